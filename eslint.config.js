@@ -1,0 +1,48 @@
+// Lint keeps the layers: platform libraries are imported only inside src/platform.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const platformLibraries = [
+  'react-native-webview',
+  'react-native-google-mobile-ads',
+  '@react-native-async-storage/async-storage',
+  'react-native-safe-area-context',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'reports/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformLibraries.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+            { name: 'react-native', importNames: ['Linking', 'Share'], message: 'Use the adapter in src/platform.' },
+          ],
+          patterns: platformLibraries.map((name) => ({
+            group: [name + '/*'],
+            message: 'Use the adapter in src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,52 @@
+// The preferences store on both hosts: AsyncStorage (localStorage in the web preview), read
+// whole into memory once. Writes change memory at once and persist in the background.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+const keyPrefix = 'prefs.';
+
+export interface Preferences {
+  /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
+  getInt(key: string): number | undefined;
+  /** Replies true once the value is persisted; rejects when the platform refuses it. */
+  setInt(key: string, value: number): Promise<boolean>;
+}
+
+let opened: Promise<Preferences> | undefined;
+
+/** The one shared, fully loaded store. A failed open is not kept, so the next call tries again. */
+export function openPreferences(): Promise<Preferences> {
+  opened ??= load().catch((error: unknown) => {
+    opened = undefined;
+    throw error;
+  });
+  return opened;
+}
+
+async function load(): Promise<Preferences> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
+  const values = new Map<string, string>();
+  for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+    if (value !== null) values.set(key.slice(keyPrefix.length), value);
+  }
+  return {
+    getInt(key) {
+      const text = values.get(key);
+      if (text === undefined) return undefined;
+      return parseStoredInt(key, text);
+    },
+    async setInt(key, value) {
+      const text = String(value);
+      values.set(key, text);
+      await AsyncStorage.setItem(keyPrefix + key, text);
+      return true;
+    },
+  };
+}
+
+function parseStoredInt(key: string, text: string): number {
+  const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value)) {
+    throw new TypeError(`stored value under "${key}" is not an integer: ${JSON.stringify(text)}`);
+  }
+  return value;
+}

@@ -1,0 +1,41 @@
+// The embedded web view the app drives: react-native-webview on Android, an <iframe> in the web preview.
+
+/** Window coordinates in logical pixels. */
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Only what the app sets; everything else keeps the host's default. */
+export interface LaunchSettings {
+  clearCache: boolean;
+  clearCookies: boolean;
+  domStorage: boolean;
+  appCache: boolean;
+  hidden: boolean;
+  withZoom: boolean;
+  displayZoomControls: boolean;
+  useWideViewPort: boolean;
+  withOverviewMode: boolean;
+  scrollBar: boolean;
+  supportMultipleWindows: boolean;
+  debuggingEnabled: boolean;
+}
+
+export type WebViewReport = { type: 'finishLoad'; url: string } | { type: 'backRequest' };
+
+export type Unsubscribe = () => void;
+
+export interface WebViewController {
+  launch(url: string, settings: LaunchSettings, rect: Rect): Promise<void>;
+  resize(rect: Rect): Promise<void>;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  close(): Promise<void>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+  goForward(): Promise<void>;
+  subscribe(listener: (report: WebViewReport) => void): Unsubscribe;
+}

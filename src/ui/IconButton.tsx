@@ -1,0 +1,31 @@
+// Material icon button: a 24 px glyph with 8 of free space on every side, and a round ripple.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  glyph: GlyphName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}
+
+export function IconButton({ glyph, color, label, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ borderless: true, radius: 20 }}
+      style={styles.button}
+    >
+      <MaterialIcons name={glyph} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+});

@@ -1,0 +1,47 @@
+// Material raised button: 88x36 at least, corners of 2, a ripple, and the given fill and elevation.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import type { GlyphName } from './IconButton';
+
+interface Props {
+  glyph: GlyphName;
+  glyphColor: string;
+  fill: string;
+  elevation: number;
+  label: string;
+  onPress: () => void;
+}
+
+export function RaisedButton({ glyph, glyphColor, fill, elevation, label, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      style={[styles.button, { backgroundColor: fill, elevation }, Platform.OS === 'web' && webShadow(elevation)]}
+    >
+      <MaterialIcons name={glyph} size={24} color={glyphColor} />
+    </Pressable>
+  );
+}
+
+// Browsers ignore elevation; draw Material's key and ambient shadows for it instead.
+function webShadow(elevation: number) {
+  return {
+    boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3), 0px ${elevation / 4}px ${elevation / 2}px rgba(0,0,0,0.2)`,
+  };
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 88,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    borderRadius: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,29 @@
+// Recording preferences store: values in memory; opening and writing can be made to fail.
+import type { Preferences } from '../../src/platform/preferences';
+import { record } from './calls';
+
+export const fakePreferences = {
+  values: new Map<string, number>(),
+  openFailure: null as Error | null,
+  writeFailure: null as Error | null,
+  reset() {
+    fakePreferences.values.clear();
+    fakePreferences.openFailure = null;
+    fakePreferences.writeFailure = null;
+  },
+};
+
+const store: Preferences = {
+  getInt: (key) => fakePreferences.values.get(key),
+  async setInt(key, value) {
+    record(`preferences.setInt ${key} ${value}`);
+    if (fakePreferences.writeFailure) throw fakePreferences.writeFailure;
+    fakePreferences.values.set(key, value);
+    return true;
+  },
+};
+
+export async function openPreferences(): Promise<Preferences> {
+  if (fakePreferences.openFailure) throw fakePreferences.openFailure;
+  return store;
+}

@@ -1,0 +1,42 @@
+// Recording web view controller: requests land in `calls`, and tests send its reports.
+import type { WebViewController, WebViewReport } from '../../src/platform/webView.types';
+import { record } from './calls';
+
+const listeners = new Set<(report: WebViewReport) => void>();
+
+export const fakeWebView = {
+  takes: 0,
+  report(report: WebViewReport) {
+    listeners.forEach((listener) => listener(report));
+  },
+  listenerCount: () => listeners.size,
+};
+
+const recorded =
+  (name: string) =>
+  async (...args: unknown[]) =>
+    record(['webView.' + name, ...args.map((arg) => JSON.stringify(arg))].join(' '));
+
+const controller: WebViewController = {
+  launch: recorded('launch'),
+  resize: recorded('resize'),
+  show: recorded('show'),
+  hide: recorded('hide'),
+  close: recorded('close'),
+  goBack: recorded('goBack'),
+  reload: recorded('reload'),
+  goForward: recorded('goForward'),
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+export function takeWebViewController(): WebViewController {
+  fakeWebView.takes += 1;
+  return controller;
+}
+
+export function WebViewHost(): null {
+  return null;
+}

@@ -1,0 +1,4 @@
+// The app's store sits on AsyncStorage on both hosts; its own jest mock keeps values in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

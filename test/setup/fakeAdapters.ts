@@ -1,0 +1,6 @@
+// The app's own modules meet recording fakes in place of every platform adapter.
+jest.mock('../../src/platform/ads', () => require('../fakes/ads'));
+jest.mock('../../src/platform/webView', () => require('../fakes/webView'));
+jest.mock('../../src/platform/preferences', () => require('../fakes/preferences'));
+jest.mock('../../src/platform/urlLauncher', () => require('../fakes/links'));
+jest.mock('../../src/platform/shareSheet', () => require('../fakes/links'));
