@@ -27,6 +27,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Jest's module registry is driven with require(); Playwright fixtures call use().
+    files: ['test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

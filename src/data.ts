@@ -25,7 +25,8 @@ let myBanner: BannerAd | undefined;
 /** Literal settings hold their value from the start; derived ones are made at first read and kept. */
 export const data = {
   appName: product.appName,
-  homeUrl: product.homeUrl,
+  // A preview or test build can point the app at a site of its own.
+  homeUrl: process.env.EXPO_PUBLIC_HOME_URL || product.homeUrl,
   appPackage: product.appPackage,
   allMyAppsUrl: product.allMyAppsUrl,
   privacyUrl: product.privacyUrl,

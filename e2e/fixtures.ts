@@ -1,0 +1,33 @@
+// Every browser test fails on a page error or a console error, and can read the app's log lines.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface AppLog {
+  lines: string[];
+  /** Waits until a line equal to `line` has been logged. */
+  waitFor(line: string): Promise<void>;
+}
+
+export const test = base.extend<{ log: AppLog }>({
+  log: async ({ page }, use) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+      else lines.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use({
+      lines,
+      waitFor: (line) => expect.poll(() => lines.includes(line), { message: `log line ${line}` }).toBe(true),
+    });
+    expect(errors, 'page errors and console errors').toEqual([]);
+  },
+});
+
+/** The app's screen, once the home screen is up. */
+export async function openApp(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
+}

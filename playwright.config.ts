@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test';
+
+// Two web exports: the product as it ships, and one whose home page is a fixture site that the
+// tests serve on the app's own origin.
+export const appPort = 8091;
+export const fixtureAppPort = 8092;
+export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: 4,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+  },
+  projects: [
+    { name: 'phone-360', use: { viewport: { width: 360, height: 640 } } },
+    { name: 'phone-412', use: { viewport: { width: 412, height: 915 } } },
+  ],
+  webServer: [
+    {
+      command: `npx expo export -p web --output-dir dist && node scripts/serve.mjs dist`,
+      env: { PORT: String(appPort), EXPO_OFFLINE: '1' },
+      url: `http://127.0.0.1:${appPort}/`,
+      timeout: 180_000,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx expo export -p web --output-dir dist-fixture && node scripts/serve.mjs dist-fixture`,
+      env: { PORT: String(fixtureAppPort), EXPO_OFFLINE: '1', EXPO_PUBLIC_HOME_URL: fixtureHomeUrl },
+      url: `http://127.0.0.1:${fixtureAppPort}/`,
+      timeout: 180_000,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});
