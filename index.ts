@@ -2,10 +2,11 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { main } from './src/main';
+import { drop } from './src/platform/failureLog';
 import { logUnobservedFailures } from './src/platform/unobservedFailures';
 import { UiRoot } from './src/ui/UiRoot';
 
 logUnobservedFailures();
-void SplashScreen.preventAutoHideAsync();
+drop(SplashScreen.preventAutoHideAsync());
 registerRootComponent(UiRoot);
-void main();
+drop(main());

@@ -1,7 +1,8 @@
 // The app's logic runs against recording fakes of the adapters; each host's adapters run under its own preset.
 const shared = {
   setupFiles: ['<rootDir>/test/setup/common.ts'],
-  clearMocks: true,
+  setupFilesAfterEnv: ['<rootDir>/test/setup/matchers.ts'],
+  restoreMocks: true,
 };
 
 module.exports = {

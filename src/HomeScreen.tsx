@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { data, privacyInChrome, shareApp, showBannerAd, showInterstitialAd } from './data';
+import { drop } from './platform/failureLog';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController } from './platform/webView';
 import type { WebViewController } from './platform/webView.types';
@@ -27,8 +28,8 @@ export class _HomeScreenState {
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
   navigationPress(request: NavigationRequest): void {
-    void showInterstitialAd();
-    void this.webView[request]();
+    drop(showInterstitialAd());
+    drop(this.webView[request]());
   }
 }
 
@@ -41,11 +42,11 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
-          <IconButton glyph="https" color={red} label="Privacy policy" onPress={() => void privacyInChrome()} />
+          <IconButton glyph="https" color={red} label="Privacy policy" onPress={() => drop(privacyInChrome())} />
           <Text style={styles.title} numberOfLines={1}>
             {data.appName + ' - كلفانت'}
           </Text>
-          <IconButton glyph="share" color={tealAccent} label="Share" onPress={() => void shareApp()} />
+          <IconButton glyph="share" color={tealAccent} label="Share" onPress={() => drop(shareApp())} />
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />

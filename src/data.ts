@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import product from '../product.json';
 import { getAdsClient } from './platform/ads';
 import type { BannerAd, TargetingInfo } from './platform/ads.types';
+import { drop } from './platform/failureLog';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
@@ -72,10 +73,10 @@ function testUnitFor(kind: keyof typeof testUnits): string {
 /** Starts the ads client and puts the one banner over the band under the title bar. */
 export function showBannerAd(): void {
   const ads = getAdsClient();
-  void ads.initialize(data.appID);
+  drop(ads.initialize(data.appID));
   const banner = data.myBanner;
-  void ads.load(banner);
-  void ads.showBanner(banner, { anchor: 'top', offset: 65 });
+  drop(ads.load(banner));
+  drop(ads.showBanner(banner, { anchor: 'top', offset: 65 }));
 }
 
 /** Counts a navigation press, persists the count, and brings an interstitial every clicksMax presses. */
@@ -88,11 +89,11 @@ export async function showInterstitialAd(): Promise<void> {
   });
   data.clicksCounter += 1;
   const preferences = await openPreferences();
-  void preferences.setInt('clicksCounter', data.clicksCounter);
+  drop(preferences.setInt('clicksCounter', data.clicksCounter));
   if (data.clicksCounter >= data.clicksMax) {
     data.clicksCounter = 0;
     // Shown on the load's reply whatever its flag; a load that fails shows nothing.
-    void ads.load(ad).then(() => ads.showInterstitial(ad));
+    drop(ads.load(ad).then(() => ads.showInterstitial(ad)));
   }
   console.log('clicksCounter = ' + data.clicksCounter);
 }

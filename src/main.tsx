@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { data } from './data';
 import { HomeScreen } from './HomeScreen';
-import { describeFailure } from './platform/failureLog';
+import { describeFailure, drop } from './platform/failureLog';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
 import { SystemBarsProvider } from './platform/systemBars';
@@ -29,7 +29,7 @@ async function restoreClicksCounter(): Promise<void> {
 
 /** The app root: one screen, left to right whatever the device's language, and the adapters' views above it. */
 function App() {
-  useEffect(() => void SplashScreen.hideAsync(), []);
+  useEffect(() => drop(SplashScreen.hideAsync()), []);
   return (
     <SystemBarsProvider>
       <View style={styles.root}>

@@ -1,4 +1,8 @@
-// The one log line for a failure that nobody waited for.
+// Requests to platform components are fire-and-forget: a failure nobody waits for becomes one log line.
+export function drop(request: Promise<unknown>): void {
+  request.catch(logUnobservedFailure);
+}
+
 export function logUnobservedFailure(error: unknown): void {
   console.log('Unobserved failure: ' + describeFailure(error));
 }

@@ -1,0 +1,165 @@
+import { loadApp, settle } from './loadApp';
+
+async function press(app: ReturnType<typeof loadApp>, times: number) {
+  for (let i = 0; i < times; i++) {
+    void app.showInterstitialAd();
+    await settle();
+  }
+}
+
+describe('interstitial pacing', () => {
+  test('presses 1 to 6 write and log the count and bring no ad; press 7 brings that press’s own ad', async () => {
+    const app = loadApp();
+    await press(app, 6);
+    expect(app.counterLines()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `clicksCounter = ${n}`));
+    expect(app.calls.filter((call) => call.startsWith('ads.load') || call.startsWith('ads.show'))).toEqual([]);
+    expect(app.fakeAds.made).toHaveLength(6);
+
+    app.calls.length = 0;
+    await press(app, 1);
+    expect(app.calls).toEqual([
+      'ads.createInterstitial interstitial#7',
+      'preferences.setInt clicksCounter 7',
+      'ads.load interstitial#7',
+      'ads.showInterstitial interstitial#7',
+    ]);
+    expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
+    expect(app.fakePreferences.values.get('clicksCounter')).toBe(7);
+    expect(app.data.clicksCounter).toBe(0);
+
+    await press(app, 1);
+    expect(app.fakePreferences.values.get('clicksCounter')).toBe(1);
+    expect(app.counterLines().at(-1)).toBe('clicksCounter = 1');
+  });
+
+  test.each([
+    { restored: 0, firstAdAt: 7, written: 7 },
+    { restored: 3, firstAdAt: 4, written: 7 },
+    { restored: 6, firstAdAt: 1, written: 7 },
+    { restored: 7, firstAdAt: 1, written: 8 },
+    { restored: 12, firstAdAt: 1, written: 13 },
+    { restored: -2, firstAdAt: 9, written: 7 },
+  ])(
+    'a count restored as $restored brings the first ad at press $firstAdAt',
+    async ({ restored, firstAdAt, written }) => {
+      const app = loadApp();
+      app.data.clicksCounter = restored;
+      await press(app, firstAdAt);
+      const loads = app.calls.filter((call) => call.startsWith('ads.load'));
+      expect(loads).toEqual([`ads.load interstitial#${firstAdAt}`]);
+      expect(app.calls).toContain(`preferences.setInt clicksCounter ${written}`);
+      expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
+    },
+  );
+
+  test('the count goes up inside the call and the rest waits for the store', async () => {
+    const app = loadApp();
+    const done = app.showInterstitialAd();
+    expect(app.data.clicksCounter).toBe(1);
+    expect(app.calls).toEqual(['ads.createInterstitial interstitial#1']);
+    await done;
+    expect(app.calls).toEqual(['ads.createInterstitial interstitial#1', 'preferences.setInt clicksCounter 1']);
+  });
+
+  test('a load that replies false is still followed by the show of the same ad', async () => {
+    const app = loadApp();
+    app.fakeAds.loadReply = () => Promise.resolve(false);
+    app.data.clicksCounter = 6;
+    await press(app, 1);
+    expect(app.calls.slice(-2)).toEqual(['ads.load interstitial#1', 'ads.showInterstitial interstitial#1']);
+  });
+
+  test('a load that fails shows nothing, the count is reset all the same, and the failure is one log line', async () => {
+    const app = loadApp();
+    app.fakeAds.loadReply = () => Promise.reject(new Error('ads client refused the request'));
+    app.data.clicksCounter = 6;
+    await press(app, 1);
+    expect(app.calls.filter((call) => call.startsWith('ads.show'))).toEqual([]);
+    expect(app.data.clicksCounter).toBe(0);
+    expect(app.lines()).toEqual(['clicksCounter = 0', 'Unobserved failure: Error: ads client refused the request']);
+  });
+
+  test('a failing store write leaves the count in memory right and the pacing goes on', async () => {
+    const app = loadApp();
+    app.fakePreferences.writeFailure = new Error('quota exceeded');
+    await press(app, 7);
+    expect(app.counterLines()).toEqual([1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`));
+    expect(app.calls).toContain('ads.showInterstitial interstitial#7');
+    expect(app.lines().filter((line) => line === 'Unobserved failure: Error: quota exceeded')).toHaveLength(7);
+  });
+
+  test('a store that cannot be obtained fails the call: counted in memory, nothing written or logged', async () => {
+    const app = loadApp();
+    app.fakePreferences.openFailure = new Error('store unavailable');
+    await expect(app.showInterstitialAd()).rejects.toThrow('store unavailable');
+    expect(app.data.clicksCounter).toBe(1);
+    expect(app.calls).toEqual(['ads.createInterstitial interstitial#1']);
+    expect(app.counterLines()).toEqual([]);
+  });
+
+  test('each interstitial carries the shared targeting record and logs each of its events once', async () => {
+    const app = loadApp();
+    await press(app, 2);
+    const [first, second] = app.fakeAds.made;
+    expect(first.options.targeting).toBe(app.data.targetingInfo);
+    expect(second.options.targeting).toBe(app.data.targetingInfo);
+    expect(first.ad.unitId).toBe(app.data.interstatialID);
+    app.log.mockClear();
+    for (const event of ['loaded', 'opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
+    expect(app.log.mock.calls).toEqual([
+      ['InterstitialAd event is loaded'],
+      ['InterstitialAd event is opened'],
+      ['InterstitialAd event is impression'],
+      ['InterstitialAd event is closed'],
+    ]);
+  });
+
+  test('with test ads on, Android requests Google’s test interstitial unit', async () => {
+    const app = loadApp();
+    jest.replaceProperty(app.data, 'testADS', true);
+    await press(app, 1);
+    expect(app.fakeAds.made[0].ad.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
+  });
+});
+
+describe('banner', () => {
+  test('initialise, make the banner, load and show at the top, all in one turn', () => {
+    const app = loadApp();
+    app.showBannerAd();
+    expect(app.calls).toEqual([
+      `ads.initialize ${app.data.appID}`,
+      'ads.createBanner banner#1',
+      'ads.load banner#1',
+      'ads.showBanner banner#1 top 65',
+    ]);
+    const { options } = app.fakeAds.made[0];
+    expect(options).toMatchObject({ unitId: app.data.bannerID, size: { width: 320, height: 50 } });
+    expect(options.targeting).toBe(app.data.targetingInfo);
+  });
+
+  test('a second call reuses the one banner', () => {
+    const app = loadApp();
+    app.showBannerAd();
+    app.showBannerAd();
+    expect(app.calls.filter((call) => call.startsWith('ads.createBanner'))).toHaveLength(1);
+    expect(app.calls.slice(4)).toEqual([
+      `ads.initialize ${app.data.appID}`,
+      'ads.load banner#1',
+      'ads.showBanner banner#1 top 65',
+    ]);
+  });
+
+  test('each banner event writes one line', () => {
+    const app = loadApp();
+    app.showBannerAd();
+    app.log.mockClear();
+    app.fakeAds.listenerOf(app.data.myBanner)('failedToLoad');
+    expect(app.log.mock.calls).toEqual([['BannerAd event is failedToLoad']]);
+  });
+
+  test('with test ads on, Android requests Google’s test banner unit', () => {
+    const app = loadApp();
+    jest.replaceProperty(app.data, 'testADS', true);
+    expect(app.data.myBanner.unitId).toBe('ca-app-pub-3940256099942544/6300978111');
+  });
+});
