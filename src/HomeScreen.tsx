@@ -1,12 +1,12 @@
 // The app's only screen: title bar, banner band, the website, and the navigation bar.
-import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { data, privacyInChrome, shareApp, showBannerAd, showInterstitialAd } from './data';
 import { drop } from './platform/failureLog';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController } from './platform/webView';
-import type { WebViewController } from './platform/webView.types';
+import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView.types';
 import { IconButton } from './ui/IconButton';
 import { RaisedButton } from './ui/RaisedButton';
 
@@ -50,7 +50,7 @@ export function HomeScreen() {
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
-      <WebViewRegion webView={state.webView} homeUrl={state.homeUrl} />
+      <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />
@@ -70,14 +70,105 @@ function NavigationButton(props: {
   return <RaisedButton {...props} glyphColor={white} fill={frameColour} elevation={10} />;
 }
 
+/** Made anew on every build; the web view reads it once, at launch. */
+function launchSettings(): LaunchSettings {
+  return {
+    clearCache: false,
+    clearCookies: false,
+    domStorage: true,
+    appCache: true,
+    hidden: true,
+    withZoom: true,
+    displayZoomControls: false,
+    useWideViewPort: true,
+    withOverviewMode: false,
+    scrollBar: true,
+    supportMultipleWindows: true,
+    debuggingEnabled: false,
+  };
+}
+
 interface RegionProps {
-  webView: WebViewController;
   homeUrl: string;
+  settings: LaunchSettings;
+}
+
+const resizeDelayMs = 250;
+
+/** The region's own state: it launches the web view over the region and keeps it there. */
+class WebViewRegionState {
+  readonly webView: WebViewController = takeWebViewController();
+  private lastRect: Rect | undefined;
+  private pendingResize: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private ended = false;
+
+  constructor(private readonly onPageLoaded: () => void) {}
+
+  start(): void {
+    // A web view left from an earlier region must not outlive it; this goes out before the launch.
+    void this.webView.close();
+    this.unsubscribe = this.webView.subscribe((report) => this.onReport(report));
+  }
+
+  /** Every rectangle the region is laid out at, in window coordinates. */
+  laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
+    if (this.ended) return;
+    if (this.lastRect === undefined) {
+      this.lastRect = rect;
+      void this.webView.launch(homeUrl, settings, rect);
+      return;
+    }
+    if (sameRect(rect, this.lastRect)) return;
+    this.lastRect = rect;
+    clearTimeout(this.pendingResize);
+    this.pendingResize = setTimeout(() => {
+      this.pendingResize = undefined;
+      void this.webView.resize(rect);
+    }, resizeDelayMs);
+  }
+
+  end(): void {
+    this.ended = true;
+    this.unsubscribe?.();
+    clearTimeout(this.pendingResize);
+    void this.webView.close();
+  }
+
+  private onReport(report: WebViewReport): void {
+    if (report.type === 'finishLoad') {
+      void this.webView.show();
+      this.onPageLoaded();
+    }
+    // A back request would leave the screen, but the home screen is the first and only one: the web
+    // view stays open and the app stays where it is.
+  }
 }
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
-function WebViewRegion(_props: RegionProps) {
-  return <View style={styles.region} testID="web-view-region" />;
+function WebViewRegion({ homeUrl, settings }: RegionProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [region] = useState(() => new WebViewRegionState(() => setLoaded(true)));
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    region.start();
+    return () => region.end();
+  }, [region]);
+
+  const measure = () =>
+    view.current?.measureInWindow((left, top, width, height) =>
+      region.laidOut({ left, top, width, height }, homeUrl, settings),
+    );
+
+  return (
+    <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
+      {!loaded && <ActivityIndicator size="large" style={styles.busy} />}
+    </View>
+  );
+}
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
 
 const styles = StyleSheet.create({
@@ -86,7 +177,8 @@ const styles = StyleSheet.create({
   titleRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: white },
   bannerBand: { height: 52, backgroundColor: frameColour },
-  region: { flex: 1 },
+  region: { flex: 1, justifyContent: 'center' },
+  busy: { alignSelf: 'center' },
   bottomBar: { backgroundColor: frameColour },
   buttonRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

@@ -1,25 +1,99 @@
-// Twin: webView.web.tsx. Inert until the embedded web view lands: requests succeed and draw nothing.
-import type { WebViewController } from './webView.types';
+// Twin: webView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-const done = () => Promise.resolve();
+import { webViewLink, type WebViewSession } from './webViewController';
 
-let controller: WebViewController | undefined;
+export { takeWebViewController } from './webViewController';
 
-/** The one controller of the process, made by its first taker. */
-export function takeWebViewController(): WebViewController {
-  return (controller ??= {
-    launch: done,
-    resize: done,
-    show: done,
-    hide: done,
-    close: done,
-    goBack: done,
-    reload: done,
-    goForward: done,
-    subscribe: () => () => {},
-  });
+// Addresses the web view loads itself; every other scheme (market:, intent:, tel:, mailto:…) is an app's.
+const pageSchemes = /^(https?|about|data|blob):/i;
+// Never loaded, never handed on: the page must not reach the device's files.
+const fileScheme = /^file:/i;
+
+export function WebViewHost() {
+  const session = webViewLink().session.use();
+  return session && <AndroidWebView key={session.id} session={session} />;
 }
 
-export function WebViewHost(): null {
-  return null;
+function AndroidWebView({ session }: { session: WebViewSession }) {
+  const { settings, rect, visible } = session;
+  const page = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  // New windows open in this view: the source changes, and the page history grows as for a link.
+  const [source, setSource] = useState(() => ({ uri: session.url }));
+
+  useEffect(() => {
+    const link = webViewLink();
+    link.attach({
+      goBack: () => page.current?.goBack(),
+      reload: () => page.current?.reload(),
+      goForward: () => page.current?.goForward(),
+    });
+    if (settings.clearCache) page.current?.clearCache(true);
+    // Back in the page history while there is one; past its start the region decides.
+    const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (canGoBack.current) page.current?.goBack();
+      else link.report({ type: 'backRequest' });
+      return true;
+    });
+    return () => {
+      backKey.remove();
+      link.attach(null);
+    };
+    // Launch settings are read once, when the web view is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[
+        styles.frame,
+        { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+        !visible && styles.hidden,
+      ]}
+    >
+      <WebView
+        ref={page}
+        source={source}
+        style={styles.page}
+        javaScriptEnabled
+        domStorageEnabled={settings.domStorage}
+        cacheEnabled={settings.appCache}
+        setBuiltInZoomControls={settings.withZoom}
+        setDisplayZoomControls={settings.displayZoomControls}
+        // The library sets wide viewport and overview mode together, from this one prop.
+        scalesPageToFit={settings.useWideViewPort}
+        showsHorizontalScrollIndicator={settings.scrollBar}
+        showsVerticalScrollIndicator={settings.scrollBar}
+        setSupportMultipleWindows={settings.supportMultipleWindows}
+        onOpenWindow={(event) => setSource({ uri: event.nativeEvent.targetUrl })}
+        webviewDebuggingEnabled={settings.debuggingEnabled}
+        geolocationEnabled={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        // Every address reaches the handler below, which sends app schemes to the system.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={({ url }) => {
+          if (pageSchemes.test(url)) return true;
+          if (!fileScheme.test(url)) void Linking.openURL(url);
+          return false;
+        }}
+        onNavigationStateChange={(navigation) => {
+          canGoBack.current = navigation.canGoBack;
+        }}
+        onLoadEnd={(event) => webViewLink().report({ type: 'finishLoad', url: event.nativeEvent.url })}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute' },
+  hidden: { opacity: 0 },
+  page: { flex: 1 },
+});

@@ -1,0 +1,83 @@
+// The web view controller both hosts share: the process-wide slot, the state that the host view
+// draws, and the reports that the host sends back. Hosts differ only in the view they draw.
+import { createHostState, type HostState } from './hostState';
+import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './webView.types';
+
+/** What the host draws while the web view is launched. */
+export interface WebViewSession {
+  /** New with every launch, so that each launch gets a fresh web view. */
+  id: number;
+  url: string;
+  settings: LaunchSettings;
+  rect: Rect;
+  visible: boolean;
+}
+
+/** The history moves of the drawn web view; the host hands them over while it draws one. */
+export interface PageNavigator {
+  goBack(): void;
+  reload(): void;
+  goForward(): void;
+}
+
+export interface WebViewLink {
+  controller: WebViewController;
+  session: HostState<WebViewSession | null>;
+  report(report: WebViewReport): void;
+  attach(navigator: PageNavigator | null): void;
+}
+
+let link: WebViewLink | undefined;
+
+/** The one controller of the process, made by its first taker. */
+export function takeWebViewController(): WebViewController {
+  return webViewLink().controller;
+}
+
+/** The host's side of the one controller. */
+export function webViewLink(): WebViewLink {
+  return (link ??= createWebViewLink());
+}
+
+function createWebViewLink(): WebViewLink {
+  const session = createHostState<WebViewSession | null>(null);
+  const listeners = new Set<(report: WebViewReport) => void>();
+  let navigator: PageNavigator | null = null;
+  let launches = 0;
+
+  const update = (change: Partial<WebViewSession>) => {
+    const current = session.get();
+    if (current) session.set({ ...current, ...change });
+  };
+  // A request with no web view drawn goes nowhere, as it would on a component with no page.
+  const navigate = (move: keyof PageNavigator) => async () => navigator?.[move]();
+
+  const controller: WebViewController = {
+    async launch(url, settings, rect) {
+      launches += 1;
+      session.set({ id: launches, url, settings, rect, visible: !settings.hidden });
+    },
+    resize: async (rect) => update({ rect }),
+    show: async () => update({ visible: true }),
+    hide: async () => update({ visible: false }),
+    async close() {
+      session.set(null);
+    },
+    goBack: navigate('goBack'),
+    reload: navigate('reload'),
+    goForward: navigate('goForward'),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  return {
+    controller,
+    session,
+    report: (report) => listeners.forEach((listener) => listener(report)),
+    attach(next) {
+      navigator = next;
+    },
+  };
+}
