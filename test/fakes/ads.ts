@@ -20,7 +20,8 @@ export const fakeAds = {
     fakeAds.loadReply = () => Promise.resolve(true);
   },
   nameOf(ad: Ad): string {
-    return `${ad.kind}#${fakeAds.made.findIndex((entry) => entry.ad === ad) + 1}`;
+    const sameKind = fakeAds.made.filter((entry) => entry.ad.kind === ad.kind);
+    return `${ad.kind}#${sameKind.findIndex((entry) => entry.ad === ad) + 1}`;
   },
   listenerOf(ad: Ad): AdListener {
     return fakeAds.made.find((entry) => entry.ad === ad)!.options.listener;

@@ -1,0 +1,126 @@
+import type * as Screen from '../../src/HomeScreen';
+import { loadApp, settle } from './loadApp';
+
+function showHomeScreen() {
+  const app = loadApp();
+  const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
+  const view = app.rtl.render(<HomeScreen />);
+  const press = (label: string) => app.rtl.fireEvent.press(view.getByRole('button', { name: label }));
+  return { ...app, view, press };
+}
+
+const isPressCall = (call: string) => !call.startsWith('webView.') || /goBack|reload|goForward/.test(call);
+
+describe('home screen', () => {
+  test('the title is the app name and the Arabic product word, with nothing around it', () => {
+    const { view, data } = showHomeScreen();
+    expect(view.getByText(data.appName + ' - كلفانت', { exact: true })).toBeTruthy();
+  });
+
+  test('the banner is started once, before anything is pressed', () => {
+    const { calls, data, view } = showHomeScreen();
+    view.rerender(require('react').createElement(require('../../src/HomeScreen').HomeScreen));
+    expect(calls.filter((call) => call.startsWith('ads.'))).toEqual([
+      `ads.initialize ${data.appID}`,
+      'ads.createBanner banner#1',
+      'ads.load banner#1',
+      'ads.showBanner banner#1 top 65',
+    ]);
+  });
+
+  test.each([
+    { label: 'Back', request: 'webView.goBack' },
+    { label: 'Reload', request: 'webView.reload' },
+    { label: 'Forward', request: 'webView.goForward' },
+  ])('$label counts a press first, then sends its one web view request', async ({ label, request }) => {
+    const app = showHomeScreen();
+    app.calls.length = 0;
+    app.press(label);
+    expect(app.calls.filter(isPressCall)).toEqual(['ads.createInterstitial interstitial#1', request]);
+    await settle();
+    expect(app.calls.filter(isPressCall)).toEqual([
+      'ads.createInterstitial interstitial#1',
+      request,
+      'preferences.setInt clicksCounter 1',
+    ]);
+    expect(app.counterLines()).toEqual(['clicksCounter = 1']);
+  });
+
+  test('two quick presses each send their own request, in press order', async () => {
+    const app = showHomeScreen();
+    app.calls.length = 0;
+    // The event loop turns between two touches, so each press sees the count the one before left.
+    app.press('Reload');
+    await settle();
+    app.press('Reload');
+    await settle();
+    expect(app.calls.filter(isPressCall)).toEqual([
+      'ads.createInterstitial interstitial#1',
+      'webView.reload',
+      'preferences.setInt clicksCounter 1',
+      'ads.createInterstitial interstitial#2',
+      'webView.reload',
+      'preferences.setInt clicksCounter 2',
+    ]);
+  });
+
+  test('a press whose ad logic fails still drives the web view', async () => {
+    const app = showHomeScreen();
+    app.fakePreferences.openFailure = new Error('store unavailable');
+    app.calls.length = 0;
+    app.press('Back');
+    await settle();
+    expect(app.calls.filter(isPressCall)).toEqual(['ads.createInterstitial interstitial#1', 'webView.goBack']);
+    expect(app.lines()).toEqual(['Unobserved failure: Error: store unavailable']);
+  });
+
+  test('the title-bar buttons open the privacy page and share the app, and never count', async () => {
+    const app = showHomeScreen();
+    app.calls.length = 0;
+    app.press('Privacy policy');
+    app.press('Share');
+    app.press('Share');
+    await settle();
+    const shared = `shareSheet.shareText ${JSON.stringify(app.data.sharedText)}`;
+    expect(app.calls).toEqual([`urlLauncher.openUrl ${app.data.privacyUrl}`, shared, shared]);
+    expect(app.data.clicksCounter).toBe(0);
+  });
+
+  test('a failing share or launcher is one log line and leaves the screen as it was', async () => {
+    const app = showHomeScreen();
+    await settle();
+    const before = app.view.toJSON();
+    app.fakeLinks.failure = new Error('no activity found');
+    app.press('Privacy policy');
+    app.press('Share');
+    await settle();
+    expect(app.lines()).toEqual([
+      'Unobserved failure: Error: no activity found',
+      'Unobserved failure: Error: no activity found',
+    ]);
+    expect(app.view.toJSON()).toEqual(before);
+  });
+
+  test('all five controls are labelled buttons and enabled from the first frame', () => {
+    const { view } = showHomeScreen();
+    for (const label of ['Privacy policy', 'Share', 'Back', 'Reload', 'Forward']) {
+      expect(view.getByRole('button', { name: label }).props.accessibilityState?.disabled).not.toBe(true);
+    }
+  });
+
+  test('the state holds the one web view controller and the home address', () => {
+    const app = loadApp();
+    const { _HomeScreenState } = require('../../src/HomeScreen') as typeof Screen;
+    const state = new _HomeScreenState();
+    expect(state.webView).toBe(require('../../src/platform/webView').takeWebViewController());
+    expect(state.homeUrl).toBe(app.data.homeUrl);
+    expect(app.data.homeUrl).toMatch(/^https:\/\/[^/]+\/$/);
+  });
+
+  test('leaving the screen calls nothing of the ads or the links', () => {
+    const app = showHomeScreen();
+    app.calls.length = 0;
+    app.view.unmount();
+    expect(app.calls.filter((call) => !call.startsWith('webView.'))).toEqual([]);
+  });
+});
