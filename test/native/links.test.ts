@@ -1,0 +1,41 @@
+import { Linking, Share } from 'react-native';
+
+import { logUnobservedFailures } from '../../src/platform/unobservedFailures';
+import { shareText } from '../../src/platform/shareSheet';
+import { openUrl } from '../../src/platform/urlLauncher';
+
+describe('Android links', () => {
+  test('the privacy address goes to the system as it is, with no options', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(openUrl('https://kelvant.com/privacy-policy/')).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([['https://kelvant.com/privacy-policy/']]);
+  });
+
+  test('a launcher failure reaches the caller', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    await expect(openUrl('https://kelvant.com/')).rejects.toThrow('No Activity found');
+  });
+
+  test('the share sheet gets the text alone, no subject and no anchor', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    await shareText('Download "X":\nhttps://example.com');
+    expect(share.mock.calls).toEqual([[{ message: 'Download "X":\nhttps://example.com' }]]);
+  });
+});
+
+describe('Android unobserved failures', () => {
+  test('each rejection nobody handled becomes one log line', () => {
+    const enable = jest.fn();
+    (globalThis as { HermesInternal?: object }).HermesInternal = { enablePromiseRejectionTracker: enable };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      logUnobservedFailures();
+      const [{ allRejections, onUnhandled }] = enable.mock.calls[0];
+      expect(allRejections).toBe(true);
+      onUnhandled(1, new Error('write failed'));
+      expect(log.mock.calls).toEqual([['Unobserved failure: Error: write failed']]);
+    } finally {
+      delete (globalThis as { HermesInternal?: object }).HermesInternal;
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import type * as Preferences from '../../src/platform/preferences';
+
+function freshStore() {
+  jest.resetModules();
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  const { openPreferences } = require('../../src/platform/preferences') as typeof Preferences;
+  return { AsyncStorage, openPreferences };
+}
+
+describe('preferences store', () => {
+  test('is read once and shared: every open gives the same loaded store', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    await AsyncStorage.setItem('prefs.clicksCounter', '5');
+    const first = await openPreferences();
+    const second = await openPreferences();
+    expect(second).toBe(first);
+    expect(AsyncStorage.getAllKeys).toHaveBeenCalledTimes(1);
+    expect(first.getInt('clicksCounter')).toBe(5);
+    expect(first.getInt('absent')).toBeUndefined();
+  });
+
+  test('a write changes memory at once and persists as decimal text under the prefix', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    const store = await openPreferences();
+    const written = store.setInt('clicksCounter', -3);
+    expect(store.getInt('clicksCounter')).toBe(-3);
+    await expect(written).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('-3');
+  });
+
+  test('a write the platform refuses rejects, and memory keeps the new value', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    const store = await openPreferences();
+    AsyncStorage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.setInt('clicksCounter', 4)).rejects.toThrow('disk full');
+    expect(store.getInt('clicksCounter')).toBe(4);
+  });
+
+  test('an open that fails is tried again on the next open', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
+    await expect(openPreferences()).rejects.toThrow('database is locked');
+    await expect(openPreferences()).resolves.toMatchObject({ getInt: expect.any(Function) });
+  });
+});
