@@ -1,20 +1,135 @@
-// Twin: ads.web.tsx. Inert until the ads client lands: requests succeed and show nothing.
-import type { AdsClient } from './ads.types';
+// Twin: ads.web.tsx. Google AdMob through react-native-google-mobile-ads. The app id reaches the SDK
+// through the manifest (the library's config plugin), so initialise itself takes none.
+import { StyleSheet, View } from 'react-native';
+import mobileAds, {
+  AdEventType,
+  BannerAd as LibraryBanner,
+  BannerAdSize,
+  InterstitialAd as LibraryInterstitial,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
+
+import type { AdEventName, AdListener, AdSize, AdsClient, BannerPlacement, TargetingInfo } from './ads.types';
+import { createAdsClient, type AdsDriver } from './adsClient';
+import { createHostState } from './hostState';
+
+/** What the library tells of an interstitial; it has no impression or left-application event. */
+const interstitialEvents: readonly [AdEventType, AdEventName][] = [
+  [AdEventType.LOADED, 'loaded'],
+  [AdEventType.ERROR, 'failedToLoad'],
+  [AdEventType.OPENED, 'opened'],
+  [AdEventType.CLICKED, 'clicked'],
+  [AdEventType.CLOSED, 'closed'],
+];
+
+interface BannerSlot {
+  key: number;
+  unitId: string;
+  size: string;
+  requestOptions: RequestOptions;
+  report: AdListener;
+  /** Unset until the banner is shown. */
+  placement?: BannerPlacement;
+}
+
+const bannerSlots = createHostState<readonly BannerSlot[]>([]);
+let nextKey = 0;
+
+// The targeting record's device-wide half; the SDK wants it before initialise and before any request.
+let requestConfiguration: Promise<void> | undefined;
+
+function configureRequests({ testDevices, childDirected }: TargetingInfo): void {
+  requestConfiguration ??= mobileAds().setRequestConfiguration({
+    testDeviceIdentifiers: testDevices,
+    tagForChildDirectedTreatment: childDirected,
+  });
+}
+
+/** The record's per-request half: its keywords, and nothing else. */
+function requestOptionsFor({ keywords }: TargetingInfo): RequestOptions {
+  return { keywords };
+}
+
+function librarySize({ width, height }: AdSize): string {
+  return width === 320 && height === 50 ? BannerAdSize.BANNER : `${width}x${height}`;
+}
+
+const driver: AdsDriver = {
+  async initialize() {
+    // The app makes its first ad in the same turn as it initialises: waiting that turn out lets the
+    // ad's targeting record set the request configuration first.
+    await Promise.resolve();
+    await requestConfiguration;
+    await mobileAds().initialize();
+  },
+  loadBanner({ unitId, size, targeting }, report) {
+    configureRequests(targeting);
+    // Mounting the library's banner view is what requests its ad.
+    const slot: BannerSlot = {
+      key: nextKey++,
+      unitId,
+      size: librarySize(size),
+      requestOptions: requestOptionsFor(targeting),
+      report,
+    };
+    bannerSlots.set([...bannerSlots.get(), slot]);
+    return {
+      show(placement) {
+        bannerSlots.set(bannerSlots.get().map((each) => (each.key === slot.key ? { ...slot, placement } : each)));
+      },
+      release() {
+        bannerSlots.set(bannerSlots.get().filter((each) => each.key !== slot.key));
+      },
+    };
+  },
+  loadInterstitial({ unitId, targeting }, report) {
+    configureRequests(targeting);
+    // Made only now, as the library subscribes to native events for every ad it makes.
+    const ad = LibraryInterstitial.createForAdRequest(unitId, requestOptionsFor(targeting));
+    const unsubscribes = interstitialEvents.map(([type, name]) => ad.addAdEventListener(type, () => report(name)));
+    ad.load();
+    return {
+      show: () => ad.show(),
+      release: () => unsubscribes.forEach((unsubscribe) => unsubscribe()),
+    };
+  },
+};
 
 let client: AdsClient | undefined;
 
 /** The one ads client of the process, made at first use. */
 export function getAdsClient(): AdsClient {
-  return (client ??= {
-    initialize: () => Promise.resolve(),
-    createBanner: ({ unitId, size }) => ({ kind: 'banner', unitId, size }),
-    createInterstitial: ({ unitId }) => ({ kind: 'interstitial', unitId }),
-    load: () => Promise.resolve(false),
-    showBanner: () => Promise.resolve(false),
-    showInterstitial: () => Promise.resolve(false),
-  });
+  return (client ??= createAdsClient(driver));
 }
 
-export function AdsHost(): null {
-  return null;
+/**
+ * Draws the banners over the screen. The root covers the whole display, so an offset from its top
+ * edge is one from the display's. The library's view stays 0x0 until its ad has loaded.
+ */
+export function AdsHost() {
+  const slots = bannerSlots.use();
+  return slots.map(({ key, unitId, size, requestOptions, report, placement }) => (
+    <View
+      key={key}
+      pointerEvents={placement ? 'box-none' : 'none'}
+      style={[styles.bannerRow, placement ? { [placement.anchor]: placement.offset } : styles.unshown]}
+    >
+      <LibraryBanner
+        unitId={unitId}
+        size={size}
+        requestOptions={requestOptions}
+        onAdLoaded={() => report('loaded')}
+        onAdFailedToLoad={() => report('failedToLoad')}
+        onAdOpened={() => report('opened')}
+        onAdImpression={() => report('impression')}
+        onAdClicked={() => report('clicked')}
+        onAdClosed={() => report('closed')}
+      />
+    </View>
+  ));
 }
+
+const styles = StyleSheet.create({
+  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  unshown: { top: 0, opacity: 0 },
+});

@@ -1,20 +1,145 @@
-// Twin: ads.native.tsx. Inert until the ads client lands: requests succeed and show nothing.
-import type { AdsClient } from './ads.types';
+// Twin: ads.native.tsx. The web preview's test-ad stand-in: a labelled box for the banner and a
+// full-screen overlay for an interstitial, sending the events a real ads client sends. No network.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdListener, AdSize, AdsClient, BannerPlacement } from './ads.types';
+import { createAdsClient, type AdsDriver } from './adsClient';
+import { createHostState, type HostState } from './hostState';
+
+/** Long enough to be seen as a load, short enough not to hold anything up. */
+const loadDelayMs = 300;
+
+interface ShownBanner {
+  key: number;
+  size: AdSize;
+  placement: BannerPlacement;
+  report: AdListener;
+}
+
+interface ShownInterstitial {
+  key: number;
+  report: AdListener;
+}
+
+const shownBanners = createHostState<readonly ShownBanner[]>([]);
+const shownInterstitials = createHostState<readonly ShownInterstitial[]>([]);
+let nextKey = 0;
+
+function add<T>(state: HostState<readonly T[]>, item: T): void {
+  state.set([...state.get(), item]);
+}
+
+function remove<T>(state: HostState<readonly T[]>, item: T): void {
+  if (state.get().includes(item)) state.set(state.get().filter((each) => each !== item));
+}
+
+// A press on the ad body is what takes a user to the advertiser, out of the app.
+const pressAd = (report: AdListener) => () => {
+  report('clicked');
+  report('leftApplication');
+};
+
+const driver: AdsDriver = {
+  initialize: () => Promise.resolve(),
+  loadBanner({ size }, report) {
+    const timer = setTimeout(() => report('loaded'), loadDelayMs);
+    let shown: ShownBanner | undefined;
+    return {
+      show(placement) {
+        shown = { key: nextKey++, size, placement, report };
+        add(shownBanners, shown);
+        report('impression');
+      },
+      release() {
+        clearTimeout(timer);
+        if (shown) remove(shownBanners, shown);
+      },
+    };
+  },
+  loadInterstitial(_options, report) {
+    const timer = setTimeout(() => report('loaded'), loadDelayMs);
+    const shown: ShownInterstitial = { key: nextKey++, report };
+    return {
+      async show() {
+        add(shownInterstitials, shown);
+        report('opened');
+        report('impression');
+      },
+      release() {
+        clearTimeout(timer);
+        remove(shownInterstitials, shown);
+      },
+    };
+  },
+};
 
 let client: AdsClient | undefined;
 
 /** The one ads client of the process, made at first use. */
 export function getAdsClient(): AdsClient {
-  return (client ??= {
-    initialize: () => Promise.resolve(),
-    createBanner: ({ unitId, size }) => ({ kind: 'banner', unitId, size }),
-    createInterstitial: ({ unitId }) => ({ kind: 'interstitial', unitId }),
-    load: () => Promise.resolve(false),
-    showBanner: () => Promise.resolve(false),
-    showInterstitial: () => Promise.resolve(false),
-  });
+  return (client ??= createAdsClient(driver));
 }
 
-export function AdsHost(): null {
-  return null;
+/** Draws the shown test ads above the screen. */
+export function AdsHost() {
+  const banners = shownBanners.use();
+  const interstitials = shownInterstitials.use();
+  return (
+    <>
+      {banners.map(({ key, size, placement, report }) => (
+        <View key={key} pointerEvents="box-none" style={[styles.bannerRow, { [placement.anchor]: placement.offset }]}>
+          <Pressable
+            testID="banner-ad"
+            accessibilityLabel="Test ad"
+            onPress={pressAd(report)}
+            style={[styles.banner, { width: size.width, height: size.height }]}
+          >
+            <Text style={styles.bannerText}>Test ad</Text>
+          </Pressable>
+        </View>
+      ))}
+      {interstitials.map(({ key, report }) => (
+        <View key={key} style={styles.interstitial} testID="interstitial-ad" role="dialog" aria-label="Test ad">
+          <Pressable onPress={pressAd(report)} style={styles.interstitialBody}>
+            <Text style={styles.interstitialText}>Test ad</Text>
+            <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close ad"
+            onPress={() => report('closed')}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+      ))}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  banner: {
+    backgroundColor: '#FFF8E1',
+    borderColor: '#FFB300',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { color: '#5D4037', fontWeight: '700', fontSize: 14 },
+  interstitial: { ...StyleSheet.absoluteFill, backgroundColor: '#263238' },
+  interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  interstitialText: { color: '#FFFFFF', fontWeight: '700', fontSize: 28 },
+  interstitialNote: { color: '#B0BEC5', fontSize: 14, marginTop: 8 },
+  close: {
+    position: 'absolute',
+    top: 32,
+    right: 16,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 24 },
+});

@@ -1,0 +1,172 @@
+// The Android ads client on react-native-google-mobile-ads, driven through the app's own operations.
+import type * as RNTL from '@testing-library/react-native';
+
+import product from '../../product.json';
+import type * as Data from '../../src/data';
+import type * as Ads from '../../src/platform/ads';
+import type * as Calls from '../fakes/calls';
+import type * as Library from '../fakes/googleMobileAds';
+
+jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
+
+const ourBannerID = 'ca-app-pub-1234567890123456/1111111111';
+const ourInterstitialID = 'ca-app-pub-1234567890123456/2222222222';
+
+let unmount = () => {};
+afterEach(() => unmount());
+
+/** A fresh process with the ads host drawn at the root. */
+function startApp() {
+  jest.resetModules();
+  const { render, act, cleanup } = require('@testing-library/react-native/pure') as typeof RNTL;
+  unmount = cleanup;
+  const { AdsHost } = require('../../src/platform/ads') as typeof Ads;
+  const app = require('../../src/data') as typeof Data;
+  const library = require('react-native-google-mobile-ads') as typeof Library;
+  const { calls } = require('../fakes/calls') as typeof Calls;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const screen = render(<AdsHost />);
+
+  const settle = () => act(async () => {});
+  return {
+    ...app,
+    library,
+    calls,
+    settle,
+    logLines: () => log.mock.calls.map(([line]) => String(line)),
+    /** The library banner view and the row the host placed it in. */
+    banner() {
+      const view = screen.UNSAFE_getByType(library.BannerAd);
+      return { props: view.props, rowStyle: Object.assign({}, ...[view.parent!.props.style].flat(2)) };
+    },
+    bannerCount: () => screen.UNSAFE_queryAllByType(library.BannerAd).length,
+    /** The navigation presses, each with its store wait over. */
+    async press(times: number) {
+      for (let i = 0; i < times; i++) {
+        void app.showInterstitialAd();
+        await settle();
+      }
+    },
+    act,
+  };
+}
+
+describe('request configuration', () => {
+  test('the test devices and the child-directed flag are set before initialise, nothing else', async () => {
+    const app = startApp();
+    await app.act(async () => app.showBannerAd());
+    expect(app.calls.filter((call) => call.startsWith('mobileAds.'))).toEqual([
+      'mobileAds.setRequestConfiguration ' +
+        JSON.stringify({ testDeviceIdentifiers: product.testDevices, tagForChildDirectedTreatment: false }),
+      'mobileAds.initialize',
+    ]);
+  });
+
+  test('every ad request carries the keywords and nothing else', async () => {
+    const app = startApp();
+    await app.act(async () => app.showBannerAd());
+    await app.press(14);
+    const keywords = ['kelvant', 'كلفانت', 'رياضيات'];
+    expect(app.banner().props.requestOptions).toEqual({ keywords });
+    expect(app.library.InterstitialAd.made.map((ad) => ad.requestOptions)).toEqual([{ keywords }, { keywords }]);
+  });
+});
+
+describe.each([
+  [false, ourBannerID, ourInterstitialID],
+  [true, 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
+])('with testADS %s', (testADS, bannerUnit, interstitialUnit) => {
+  test('the ads are requested from the matching units', async () => {
+    const app = startApp();
+    jest.replaceProperty(app.data, 'testADS', testADS);
+    jest.replaceProperty(app.data, 'bannerID', ourBannerID);
+    jest.replaceProperty(app.data, 'interstatialID', ourInterstitialID);
+    await app.act(async () => app.showBannerAd());
+    await app.press(7);
+    expect(app.banner().props.unitId).toBe(bannerUnit);
+    expect(app.library.InterstitialAd.made.map((ad) => ad.adUnitId)).toEqual([interstitialUnit]);
+  });
+});
+
+describe('banner', () => {
+  test('is the standard 320x50 banner, drawn 65 below the top of the display and centred once loaded', async () => {
+    const app = startApp();
+    await app.act(async () => app.showBannerAd());
+    expect(app.banner().props.size).toBe(app.library.BannerAdSize.BANNER);
+    expect(app.banner().rowStyle).toMatchObject({ opacity: 0 });
+
+    await app.act(async () => app.banner().props.onAdLoaded!({ width: 320, height: 50 }));
+    expect(app.banner().rowStyle).toEqual({ position: 'absolute', top: 65, left: 0, right: 0, alignItems: 'center' });
+    expect(app.logLines()).toEqual(['BannerAd event is loaded']);
+  });
+
+  test.each([
+    ['onAdLoaded', 'loaded'],
+    ['onAdFailedToLoad', 'failedToLoad'],
+    ['onAdOpened', 'opened'],
+    ['onAdImpression', 'impression'],
+    ['onAdClicked', 'clicked'],
+    ['onAdClosed', 'closed'],
+  ] as const)('the library event %s reaches the listener as %s', async (handler, name) => {
+    const app = startApp();
+    await app.act(async () => app.showBannerAd());
+    await app.act(async () => (app.banner().props[handler] as (arg?: unknown) => void)(new Error('no fill')));
+    expect(app.logLines()).toEqual(['BannerAd event is ' + name]);
+  });
+
+  test('that fails to load is never shown, and its view is let go', async () => {
+    const app = startApp();
+    await app.act(async () => app.showBannerAd());
+    await app.act(async () => app.banner().props.onAdFailedToLoad!(new Error('no fill')));
+    expect(app.bannerCount()).toBe(0);
+  });
+});
+
+describe('interstitial', () => {
+  test('is made in the library only when due, and its show waits for loaded', async () => {
+    const app = startApp();
+    await app.press(6);
+    expect(app.library.InterstitialAd.made).toEqual([]);
+
+    await app.press(1);
+    const [ad] = app.library.InterstitialAd.made;
+    const interstitialCalls = () => app.calls.filter((call) => /^interstitial/i.test(call));
+    expect(interstitialCalls()).toEqual(['InterstitialAd.createForAdRequest interstitial#1', 'interstitial#1.load']);
+
+    await app.act(async () => ad.emit(app.library.AdEventType.LOADED));
+    expect(interstitialCalls().slice(2)).toEqual(['interstitial#1.show']);
+    expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+      'InterstitialAd event is loaded',
+    ]);
+  });
+
+  test('that fails to load is never shown, and its listeners are released', async () => {
+    const app = startApp();
+    await app.press(7);
+    const [ad] = app.library.InterstitialAd.made;
+    await app.act(async () => ad.emit(app.library.AdEventType.ERROR));
+    await app.act(async () => ad.emit(app.library.AdEventType.LOADED));
+    expect(app.calls.filter((call) => call.endsWith('.show'))).toEqual([]);
+    expect(ad.listenerCount).toBe(0);
+    expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+      'InterstitialAd event is failedToLoad',
+    ]);
+  });
+
+  test('reports the library events by their names and is let go once closed', async () => {
+    const app = startApp();
+    await app.press(7);
+    const [ad] = app.library.InterstitialAd.made;
+    const { AdEventType } = app.library;
+    for (const type of [AdEventType.LOADED, AdEventType.OPENED, AdEventType.CLICKED, AdEventType.CLOSED]) {
+      await app.act(async () => ad.emit(type));
+    }
+    expect(ad.listenerCount).toBe(0);
+    expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+      'InterstitialAd event is loaded',
+      'InterstitialAd event is opened',
+      'InterstitialAd event is clicked',
+      'InterstitialAd event is closed',
+    ]);
+  });
+});
