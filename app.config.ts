@@ -7,7 +7,6 @@ const config: ExpoConfig = {
   slug: 'kelvant',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'light',
   android: {
     package: product.appPackage,
   },

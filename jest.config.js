@@ -26,5 +26,11 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/test/web/**/*.test.{ts,tsx}'],
     },
+    {
+      displayName: 'build',
+      testMatch: ['<rootDir>/test/build/**/*.test.ts'],
+      testEnvironment: 'node',
+      transform: { '\\.ts$': 'babel-jest' },
+    },
   ],
 };

@@ -1,0 +1,70 @@
+/**
+ * @jest-environment node
+ */
+// The Android build as far as this machine can take it without an SDK: the Hermes bundle, and the
+// native project that prebuild writes from the app config.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import product from '../../product.json';
+
+const root = resolve(__dirname, '../..');
+const work = mkdtempSync(join(tmpdir(), 'kelvant-android-'));
+const expo = (args: string[], cwd: string) =>
+  execFileSync('npx', ['expo', ...args], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' });
+
+jest.setTimeout(240_000);
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe('Android build', () => {
+  test('the release bundle is Hermes bytecode', () => {
+    const out = join(work, 'bundle');
+    expo(['export', '-p', 'android', '--output-dir', out], root);
+    const bundles = readdirSync(join(out, '_expo/static/js/android'));
+    expect(bundles).toEqual([expect.stringMatching(/\.hbc$/)]);
+    const bytes = readFileSync(join(out, '_expo/static/js/android', bundles[0]));
+    // Hermes bytecode files open with this magic number, little-endian.
+    expect(bytes.readBigUInt64LE(0)).toBe(0x1f1903c103bc1fc6n);
+  });
+
+  describe('the generated native project', () => {
+    let manifest: string;
+    let strings: string;
+    let gradle: string;
+
+    beforeAll(() => {
+      // Prebuild writes android/ beside the config; a copy keeps the checkout clean.
+      const project = join(work, 'project');
+      for (const entry of ['app.config.ts', 'product.json', 'package.json', 'plugins']) {
+        cpSync(join(root, entry), join(project, entry), { recursive: true });
+      }
+      symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+      expo(['prebuild', '-p', 'android', '--no-install'], project);
+      const main = join(project, 'android/app/src/main');
+      manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+      strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
+      gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+    });
+
+    test('carries the package and the app name as its label', () => {
+      expect(gradle).toContain(`applicationId '${product.appPackage}'`);
+      expect(manifest).toContain('android:label="@string/app_name"');
+      expect(strings).toContain(`<string name="app_name">${product.appName}</string>`);
+    });
+
+    test('keeps the layout left to right and offers English (US) alone', () => {
+      expect(manifest).toContain('android:supportsRtl="false"');
+      expect(strings).toContain('<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>');
+      expect(gradle).toContain('resourceConfigurations += ["b+en+US"]');
+    });
+
+    test('carries the AdMob app id', () => {
+      expect(manifest).toContain(
+        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${product.appID}"`,
+      );
+    });
+  });
+});
