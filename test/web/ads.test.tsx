@@ -1,0 +1,113 @@
+// The web preview's ads client: the pacing of the app across it, and the stand-in ads it draws.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { data, showInterstitialAd } from '../../src/data';
+import { AdsHost, getAdsClient } from '../../src/platform/ads';
+import type { AdListener } from '../../src/platform/ads.types';
+import { act, button, renderDom } from './dom';
+
+const ads = getAdsClient();
+const targeting = { keywords: ['kelvant'], childDirected: false, testDevices: [] };
+const loadTime = 1000;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function recordingListener() {
+  const events: string[] = [];
+  const listener: AdListener = (event) => void events.push(event);
+  return { events, listener };
+}
+
+test('21 presses bring exactly three interstitials, at presses 7, 14 and 21, each its own ad', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const create = jest.spyOn(ads, 'createInterstitial');
+  const load = jest.spyOn(ads, 'load');
+  const show = jest.spyOn(ads, 'showInterstitial');
+
+  for (let press = 1; press <= 21; press++) {
+    void showInterstitialAd();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  const made = create.mock.results.map((result) => result.value);
+  expect(made).toHaveLength(21);
+  const requests = [
+    ...load.mock.calls.map(([ad], i) => ({ order: load.mock.invocationCallOrder[i], request: 'load', ad })),
+    ...show.mock.calls.map(([ad], i) => ({ order: show.mock.invocationCallOrder[i], request: 'show', ad })),
+  ].sort((a, b) => a.order - b.order);
+  expect(requests.map(({ request, ad }) => [request, made.indexOf(ad) + 1])).toEqual([
+    ['load', 7],
+    ['show', 7],
+    ['load', 14],
+    ['show', 14],
+    ['load', 21],
+    ['show', 21],
+  ]);
+  const run = ['1', '2', '3', '4', '5', '6', '0'];
+  expect(log.mock.calls.map(([line]) => line).filter((line) => line.startsWith('clicksCounter = '))).toEqual(
+    [...run, ...run, ...run].map((count) => 'clicksCounter = ' + count),
+  );
+  expect(data.clicksCounter).toBe(0);
+  expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
+});
+
+describe('the stand-in', () => {
+  test('draws a labelled 320x50 banner at its placement once loaded, then reports its impression', async () => {
+    const page = renderDom(<AdsHost />);
+    const { events, listener } = recordingListener();
+    const banner = ads.createBanner({ unitId: 'banner', size: { width: 320, height: 50 }, targeting, listener });
+    void ads.load(banner);
+    void ads.showBanner(banner, { anchor: 'top', offset: 65 });
+    await act(async () => {});
+    expect(page.querySelector('[data-testid="banner-ad"]')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(loadTime));
+    const box = page.querySelector<HTMLElement>('[data-testid="banner-ad"]')!;
+    expect(box.textContent).toBe('Test ad');
+    expect(box.style).toMatchObject({ width: '320px', height: '50px' });
+    expect(box.parentElement!.style.top).toBe('65px');
+    expect(events).toEqual(['loaded', 'impression']);
+  });
+
+  test('brings an interstitial up once loaded and shown, and takes it away on Close ad', async () => {
+    const page = renderDom(<AdsHost />);
+    const { events, listener } = recordingListener();
+    const ad = ads.createInterstitial({ unitId: 'interstitial', targeting, listener });
+    await act(async () => void (await ads.load(ad)));
+    const shown = ads.showInterstitial(ad);
+    await act(async () => {});
+    expect(page.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(loadTime));
+    expect(page.querySelector('[data-testid="interstitial-ad"]')!.textContent).toContain('Test ad');
+    await expect(shown).resolves.toBe(true);
+
+    act(() => button(page, 'Close ad').click());
+    expect(page.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
+    expect(events).toEqual(['loaded', 'opened', 'impression', 'closed']);
+    await expect(ads.showInterstitial(ad)).resolves.toBe(false);
+  });
+
+  test.each([
+    ['banner', '[data-testid="banner-ad"]'],
+    ['interstitial', '[data-testid="interstitial-ad"] > :first-child'],
+  ])('a press on the %s body reports clicked and leftApplication', async (kind, body) => {
+    const page = renderDom(<AdsHost />);
+    const { events, listener } = recordingListener();
+    if (kind === 'banner') {
+      const banner = ads.createBanner({ unitId: 'banner', size: { width: 320, height: 50 }, targeting, listener });
+      void ads.load(banner);
+      void ads.showBanner(banner, { anchor: 'top', offset: 65 });
+    } else {
+      const ad = ads.createInterstitial({ unitId: 'interstitial', targeting, listener });
+      void ads.load(ad);
+      void ads.showInterstitial(ad);
+    }
+    await act(() => jest.advanceTimersByTimeAsync(loadTime));
+    events.length = 0;
+    // Banners stay for the process, so earlier tests' ones are still drawn: take the newest.
+    act(() => [...page.querySelectorAll<HTMLElement>(body)].at(-1)!.click());
+    expect(events).toEqual(['clicked', 'leftApplication']);
+  });
+});
