@@ -107,7 +107,7 @@ describe('the stand-in', () => {
     await act(() => jest.advanceTimersByTimeAsync(loadTime));
     events.length = 0;
     // Banners stay for the process, so earlier tests' ones are still drawn: take the newest.
-    act(() => [...page.querySelectorAll<HTMLElement>(body)].at(-1)!.click());
+    act(() => Array.from(page.querySelectorAll<HTMLElement>(body)).at(-1)!.click());
     expect(events).toEqual(['clicked', 'leftApplication']);
   });
 });
