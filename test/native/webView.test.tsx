@@ -1,0 +1,155 @@
+import type * as Host from '../../src/platform/webView';
+import type { LaunchSettings, WebViewReport } from '../../src/platform/webView.types';
+
+// The library needs its native module; a recording stand-in under its export names takes its place.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const page = { goBack: jest.fn(), reload: jest.fn(), goForward: jest.fn(), clearCache: jest.fn() };
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => page);
+    return createElement('RNCWebView', props);
+  });
+  return { __esModule: true, WebView, default: WebView, page };
+});
+
+const settings: LaunchSettings = {
+  clearCache: false,
+  clearCookies: false,
+  domStorage: true,
+  appCache: true,
+  hidden: true,
+  withZoom: true,
+  displayZoomControls: false,
+  useWideViewPort: true,
+  withOverviewMode: false,
+  scrollBar: true,
+  supportMultipleWindows: true,
+  debuggingEnabled: false,
+};
+const rect = { left: 0, top: 116, width: 360, height: 484 };
+
+let rendered: typeof import('@testing-library/react-native') | undefined;
+afterEach(() => rendered?.cleanup());
+
+/** A fresh process with the host drawn and the web view launched. */
+function launchHost(launchSettings = settings) {
+  jest.resetModules();
+  const rtl = (rendered =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'));
+  const { BackHandler, Linking } = require('react-native') as typeof import('react-native');
+  const { page } = require('react-native-webview');
+  const host = require('../../src/platform/webView') as typeof Host;
+  const controller = host.takeWebViewController();
+  const reports: WebViewReport[] = [];
+  controller.subscribe((report) => reports.push(report));
+  const screen = rtl.render(<host.WebViewHost />);
+  rtl.act(() => void controller.launch('https://kelvant.com/', launchSettings, rect));
+  const webView = () => screen.UNSAFE_getByType(require('react-native-webview').WebView);
+  return { rtl, screen, controller, reports, page, webView, BackHandler, Linking };
+}
+
+describe('Android web view host', () => {
+  test('every launch setting reaches the library as its prop', () => {
+    const { webView } = launchHost();
+    expect(webView().props).toMatchObject({
+      source: { uri: 'https://kelvant.com/' },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      scalesPageToFit: true,
+      showsHorizontalScrollIndicator: true,
+      showsVerticalScrollIndicator: true,
+      setSupportMultipleWindows: true,
+      webviewDebuggingEnabled: false,
+      geolocationEnabled: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    for (const absent of [
+      'userAgent',
+      'applicationNameForUserAgent',
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+    ]) {
+      expect(webView().props).not.toHaveProperty(absent);
+    }
+    expect(webView().props.source).toEqual({ uri: 'https://kelvant.com/' });
+  });
+
+  test.each([
+    ['domStorage', 'domStorageEnabled'],
+    ['appCache', 'cacheEnabled'],
+    ['withZoom', 'setBuiltInZoomControls'],
+    ['displayZoomControls', 'setDisplayZoomControls'],
+    ['useWideViewPort', 'scalesPageToFit'],
+    ['scrollBar', 'showsVerticalScrollIndicator'],
+    ['supportMultipleWindows', 'setSupportMultipleWindows'],
+    ['debuggingEnabled', 'webviewDebuggingEnabled'],
+  ] as const)('%s follows the setting into %s', (setting, prop) => {
+    const flipped = { ...settings, [setting]: !settings[setting] };
+    expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
+  });
+
+  test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', () => {
+    const { rtl, screen, controller } = launchHost();
+    const frame = () => screen.root;
+    expect(frame()).toHaveStyle({ position: 'absolute', ...rect, opacity: 0 });
+    rtl.act(() => void controller.show());
+    expect(frame()).not.toHaveStyle({ opacity: 0 });
+    rtl.act(() => void controller.resize({ ...rect, height: 400 }));
+    expect(frame()).toHaveStyle({ ...rect, height: 400 });
+    rtl.act(() => void controller.close());
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('finished loads are reported, and navigation goes to the page', async () => {
+    const { rtl, webView, reports, controller, page } = launchHost();
+    rtl.act(() => webView().props.onLoadEnd({ nativeEvent: { url: 'https://kelvant.com/a/' } }));
+    expect(reports).toEqual([{ type: 'finishLoad', url: 'https://kelvant.com/a/' }]);
+    await controller.goBack();
+    await controller.reload();
+    await controller.goForward();
+    expect([page.goBack.mock.calls.length, page.reload.mock.calls.length, page.goForward.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  test('the back key goes back in the page history while there is one, else asks the region; the app stays open', () => {
+    const { rtl, webView, reports, page, BackHandler } = launchHost();
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
+    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: true }));
+    pressBack();
+    expect(page.goBack).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([]);
+    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: false }));
+    pressBack();
+    expect(page.goBack).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([{ type: 'backRequest' }]);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { url: 'https://kelvant.com/a/', loads: true, system: false },
+    { url: 'http://kelvant.com/', loads: true, system: false },
+    { url: 'about:blank', loads: true, system: false },
+    { url: 'market://details?id=com.kelvant.app', loads: false, system: true },
+    { url: 'intent://scan/#Intent;scheme=zxing;end', loads: false, system: true },
+    { url: 'tel:+100', loads: false, system: true },
+    { url: 'mailto:a@kelvant.com', loads: false, system: true },
+    { url: 'file:///data/data/com.kelvant.app/secret', loads: false, system: false },
+  ])('$url: loaded in the view $loads, handed to the system $system', ({ url, loads, system }) => {
+    const { webView, Linking } = launchHost();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(webView().props.originWhitelist).toEqual(['*']);
+    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(loads);
+    expect(open.mock.calls).toEqual(system ? [[url]] : []);
+  });
+});
