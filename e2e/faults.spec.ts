@@ -1,0 +1,101 @@
+// Faults injected through the page's own APIs before the app loads: the app must keep working and
+// write exactly one log line per fault.
+import { expect, openApp, test } from './fixtures';
+
+test.beforeEach(async ({ context }) => {
+  await context.route('https://kelvant.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
+  );
+});
+
+const failures = (lines: string[]) => lines.filter((line) => line.startsWith('Unobserved failure: '));
+
+test('a store that cannot be read at start: the app starts from 0 and navigation goes on', async ({ page, log }) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Storage.prototype.getItem = refuse;
+    Object.defineProperty(Storage.prototype, 'length', { get: refuse });
+  });
+  await openApp(page);
+  await log.waitFor('clicksCounter not restored: SecurityError: The operation is insecure.');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => failures(log.lines)).toHaveLength(2);
+  expect(failures(log.lines)).toEqual([
+    'Unobserved failure: SecurityError: The operation is insecure.',
+    'Unobserved failure: SecurityError: The operation is insecure.',
+  ]);
+});
+
+test('a store that refuses writes: pacing, ads and navigation go on, one line per failed write', async ({
+  page,
+  log,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openApp(page);
+  for (let press = 1; press <= 8; press++) {
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await log.waitFor(`clicksCounter = ${press % 7}`);
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    if (press === 7) await closeAd.click();
+  }
+  expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual(
+    [1, 2, 3, 4, 5, 6, 0, 1].map((n) => `clicksCounter = ${n}`),
+  );
+  expect(failures(log.lines)).toEqual(
+    Array(8).fill('Unobserved failure: QuotaExceededError: The quota has been exceeded.'),
+  );
+});
+
+for (const { stored, case: name } of [
+  { case: 'text', stored: 'seven' },
+  { case: 'a fraction', stored: '2.5' },
+  { case: 'empty', stored: '' },
+  { case: 'beyond the safe integers', stored: '9007199254740993' },
+]) {
+  test(`a stored count corrupted to ${name} between two runs: one line, and counting starts again from 0`, async ({
+    page,
+    log,
+  }) => {
+    await openApp(page);
+    await page.evaluate((value) => localStorage.setItem('prefs.clicksCounter', value), stored);
+    await page.reload();
+    await log.waitFor(
+      `clicksCounter not restored: TypeError: stored value under "clicksCounter" is not an integer: ${JSON.stringify(stored)}`,
+    );
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await log.waitFor('clicksCounter = 1');
+    expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('1');
+  });
+}
+
+test('a failing share sheet and a failing launcher: one line each, the screen as it was', async ({ page, log }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+    });
+    window.open = () => {
+      throw new DOMException('Blocked a popup', 'SecurityError');
+    };
+  });
+  await openApp(page);
+  // Let the page and the banner settle first, so the snapshot shows only what the presses change.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await log.waitFor('BannerAd event is impression');
+  const before = await page.locator('body').ariaSnapshot();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await expect.poll(() => failures(log.lines)).toHaveLength(2);
+  expect(failures(log.lines)).toEqual([
+    'Unobserved failure: NotAllowedError: Permission denied',
+    'Unobserved failure: SecurityError: Blocked a popup',
+  ]);
+  expect(await page.locator('body').ariaSnapshot()).toBe(before);
+  expect(page.context().pages()).toHaveLength(1);
+});
