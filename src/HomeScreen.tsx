@@ -40,7 +40,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
           <IconButton glyph="https" color={red} label="Privacy policy" onPress={() => drop(privacyInChrome())} />
           <Text style={styles.title} numberOfLines={1}>
@@ -51,7 +51,7 @@ export function HomeScreen() {
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
       <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />
           <NavigationButton glyph="refresh" label="Reload" onPress={() => state.navigationPress('reload')} />

@@ -55,6 +55,7 @@ describe('start-up', () => {
     await app.act(() => app.main());
     expect(app.data.clicksCounter).toBe(adopted);
     expect(app.lines()).toEqual([]);
+    expect(view.getByRole('button', { name: 'Forward' })).toBeTruthy();
   });
 
   test.each([
