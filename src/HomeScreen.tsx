@@ -107,7 +107,7 @@ class WebViewRegionState {
 
   start(): void {
     // A web view left from an earlier region must not outlive it; this goes out before the launch.
-    void this.webView.close();
+    drop(this.webView.close());
     this.unsubscribe = this.webView.subscribe((report) => this.onReport(report));
   }
 
@@ -116,7 +116,7 @@ class WebViewRegionState {
     if (this.ended) return;
     if (this.lastRect === undefined) {
       this.lastRect = rect;
-      void this.webView.launch(homeUrl, settings, rect);
+      drop(this.webView.launch(homeUrl, settings, rect));
       return;
     }
     if (sameRect(rect, this.lastRect)) return;
@@ -124,7 +124,7 @@ class WebViewRegionState {
     clearTimeout(this.pendingResize);
     this.pendingResize = setTimeout(() => {
       this.pendingResize = undefined;
-      void this.webView.resize(rect);
+      drop(this.webView.resize(rect));
     }, resizeDelayMs);
   }
 
@@ -132,12 +132,12 @@ class WebViewRegionState {
     this.ended = true;
     this.unsubscribe?.();
     clearTimeout(this.pendingResize);
-    void this.webView.close();
+    drop(this.webView.close());
   }
 
   private onReport(report: WebViewReport): void {
     if (report.type === 'finishLoad') {
-      void this.webView.show();
+      drop(this.webView.show());
       this.onPageLoaded();
     }
     // A back request would leave the screen, but the home screen is the first and only one: the web

@@ -1,8 +1,10 @@
 // Twin: webView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openAppLink } from './appLinks';
+import { drop } from './failureLog';
 import { webViewLink, type WebViewSession } from './webViewController';
 
 export { takeWebViewController } from './webViewController';
@@ -80,7 +82,7 @@ function AndroidWebView({ session }: { session: WebViewSession }) {
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={({ url }) => {
           if (pageSchemes.test(url)) return true;
-          if (!fileScheme.test(url)) void Linking.openURL(url);
+          if (!fileScheme.test(url)) drop(openAppLink(url));
           return false;
         }}
         onNavigationStateChange={(navigation) => {

@@ -137,19 +137,20 @@ describe('Android web view host', () => {
   });
 
   test.each([
-    { url: 'https://kelvant.com/a/', loads: true, system: false },
-    { url: 'http://kelvant.com/', loads: true, system: false },
-    { url: 'about:blank', loads: true, system: false },
-    { url: 'market://details?id=com.kelvant.app', loads: false, system: true },
-    { url: 'intent://scan/#Intent;scheme=zxing;end', loads: false, system: true },
-    { url: 'tel:+100', loads: false, system: true },
-    { url: 'mailto:a@kelvant.com', loads: false, system: true },
-    { url: 'file:///data/data/com.kelvant.app/secret', loads: false, system: false },
-  ])('$url: loaded in the view $loads, handed to the system $system', ({ url, loads, system }) => {
+    { url: 'https://kelvant.com/a/', loads: true, opened: null },
+    { url: 'http://kelvant.com/', loads: true, opened: null },
+    { url: 'about:blank', loads: true, opened: null },
+    { url: 'market://details?id=com.kelvant.app', loads: false, opened: 'market://details?id=com.kelvant.app' },
+    { url: 'intent://scan/#Intent;scheme=zxing;end', loads: false, opened: 'zxing://scan/' },
+    { url: 'tel:+100', loads: false, opened: 'tel:+100' },
+    { url: 'mailto:a@kelvant.com', loads: false, opened: 'mailto:a@kelvant.com' },
+    { url: 'file:///data/data/com.kelvant.app/secret', loads: false, opened: null },
+  ])('$url: loaded in the view $loads, handed to the system as $opened', async ({ url, loads, opened }) => {
     const { webView, Linking } = launchHost();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     expect(webView().props.originWhitelist).toEqual(['*']);
     expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(loads);
-    expect(open.mock.calls).toEqual(system ? [[url]] : []);
+    await Promise.resolve();
+    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 });
