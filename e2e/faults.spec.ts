@@ -99,3 +99,42 @@ test('a failing share sheet and a failing launcher: one line each, the screen as
   expect(await page.locator('body').ariaSnapshot()).toBe(before);
   expect(page.context().pages()).toHaveLength(1);
 });
+
+test.describe('a website that fails', () => {
+  // Registered after the shared page route, so these take precedence for the home page.
+  test('a home page that never answers: the busy indicator stays and every control still works', async ({
+    page,
+    context,
+    log,
+  }) => {
+    await context.route('https://kelvant.com/', () => {
+      // Never answered.
+    });
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await openApp(page);
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.locator('iframe')).toBeHidden();
+    for (const [i, label] of ['Back', 'Reload', 'Forward'].entries()) {
+      await page.getByRole('button', { name: label }).click();
+      await log.waitFor(`clicksCounter = ${i + 1}`);
+    }
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByTestId('share-text')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    expect((await opened).url()).toBe('https://kelvant.com/privacy-policy/');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+  });
+
+  test('a home page answering with a server error is shown like any page', async ({ page, context }) => {
+    await context.route('https://kelvant.com/', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><h1>Internal Server Error</h1>' }),
+    );
+    await openApp(page);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Internal Server Error' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeEnabled();
+  });
+});

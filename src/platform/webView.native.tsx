@@ -11,8 +11,8 @@ export { takeWebViewController } from './webViewController';
 
 // Addresses the web view loads itself; every other scheme (market:, intent:, tel:, mailto:…) is an app's.
 const pageSchemes = /^(https?|about|data|blob):/i;
-// Never loaded, never handed on: the page must not reach the device's files.
-const fileScheme = /^file:/i;
+// Never loaded, never handed on: the page must not reach the device's files or content providers.
+const refusedSchemes = /^(file|content|javascript):/i;
 
 export function WebViewHost() {
   const session = webViewLink().session.use();
@@ -82,7 +82,7 @@ function AndroidWebView({ session }: { session: WebViewSession }) {
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={({ url }) => {
           if (pageSchemes.test(url)) return true;
-          if (!fileScheme.test(url)) drop(openAppLink(url));
+          if (!refusedSchemes.test(url)) drop(openAppLink(url));
           return false;
         }}
         onNavigationStateChange={(navigation) => {

@@ -145,6 +145,8 @@ describe('Android web view host', () => {
     { url: 'tel:+100', loads: false, opened: 'tel:+100' },
     { url: 'mailto:a@kelvant.com', loads: false, opened: 'mailto:a@kelvant.com' },
     { url: 'file:///data/data/com.kelvant.app/secret', loads: false, opened: null },
+    { url: 'content://com.android.contacts/contacts', loads: false, opened: null },
+    { url: 'javascript:alert(1)', loads: false, opened: null },
   ])('$url: loaded in the view $loads, handed to the system as $opened', async ({ url, loads, opened }) => {
     const { webView, Linking } = launchHost();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
