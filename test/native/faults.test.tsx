@@ -1,0 +1,124 @@
+// The whole Android app, with its libraries mocked at their module boundaries, under injected
+// faults: each one ends in exactly one log line and the screen carries on.
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage/lib/typescript/types';
+import type * as RNTL from '@testing-library/react-native';
+
+import type * as Main from '../../src/main';
+import type * as Root from '../../src/ui/UiRoot';
+import type * as Library from '../fakes/googleMobileAds';
+
+jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const WebView = forwardRef(function WebView(props: object, _ref: unknown) {
+    return createElement('RNCWebView', props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+let rendered: typeof RNTL | undefined;
+afterEach(() => rendered?.cleanup());
+
+async function startApp(
+  fault: (libraries: {
+    AsyncStorage: jest.Mocked<AsyncStorageStatic>;
+    RN: typeof import('react-native');
+  }) => void = () => {},
+) {
+  jest.resetModules();
+  const rtl = (rendered = require('@testing-library/react-native/pure') as typeof RNTL);
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  const RN = require('react-native') as typeof import('react-native');
+  const library = require('react-native-google-mobile-ads') as typeof Library;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  fault({ AsyncStorage, RN });
+  const { main } = require('../../src/main') as typeof Main;
+  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
+  const screen = rtl.render(<UiRoot />);
+  await rtl.act(() => main());
+  const settle = () => rtl.act(async () => {});
+  return {
+    screen,
+    library,
+    settle,
+    lines: () => log.mock.calls.map(([line]) => String(line)),
+    async press(label: string, times = 1) {
+      for (let i = 0; i < times; i++) {
+        rtl.fireEvent.press(screen.getByRole('button', { name: label }));
+        await settle();
+      }
+    },
+  };
+}
+
+const withoutAdEvents = (lines: string[]) => lines.filter((line) => !line.startsWith('BannerAd event is '));
+
+describe('faults on Android', () => {
+  test('store reads refused at start: one line, and the app starts from 0', async () => {
+    const app = await startApp(({ AsyncStorage }) =>
+      AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database disk image is malformed')),
+    );
+    expect(app.lines()).toEqual(['clicksCounter not restored: Error: database disk image is malformed']);
+    await app.press('Forward');
+    expect(app.lines().at(-1)).toBe('clicksCounter = 1');
+  });
+
+  test('store writes refused: one line per press, and the count in memory stays right', async () => {
+    const app = await startApp(({ AsyncStorage }) =>
+      AsyncStorage.setItem.mockRejectedValue(new Error('database or disk is full')),
+    );
+    await app.press('Reload', 2);
+    expect(withoutAdEvents(app.lines())).toEqual([
+      'clicksCounter = 1',
+      'Unobserved failure: Error: database or disk is full',
+      'clicksCounter = 2',
+      'Unobserved failure: Error: database or disk is full',
+    ]);
+  });
+
+  test.each([
+    {
+      control: 'Privacy policy',
+      fault: (RN: typeof import('react-native')) =>
+        jest.spyOn(RN.Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent')),
+      line: 'Unobserved failure: Error: No Activity found to handle Intent',
+    },
+    {
+      control: 'Share',
+      fault: (RN: typeof import('react-native')) =>
+        jest.spyOn(RN.Share, 'share').mockRejectedValue(new Error('Share sheet unavailable')),
+      line: 'Unobserved failure: Error: Share sheet unavailable',
+    },
+  ])('$control failing: one line, the screen as it was', async ({ control, fault, line }) => {
+    const app = await startApp(({ RN }) => fault(RN));
+    const before = app.screen.toJSON();
+    await app.press(control);
+    expect(withoutAdEvents(app.lines())).toEqual([line]);
+    expect(app.screen.toJSON()).toEqual(before);
+  });
+
+  test('an interstitial the library refuses to make: no show, the count already reset, one line', async () => {
+    const app = await startApp();
+    jest.spyOn(app.library.InterstitialAd, 'createForAdRequest').mockImplementation(() => {
+      throw new Error('Invalid adUnitId');
+    });
+    await app.press('Forward', 7);
+    expect(withoutAdEvents(app.lines()).slice(-2)).toEqual([
+      'clicksCounter = 0',
+      'Unobserved failure: Error: Invalid adUnitId',
+    ]);
+    await app.press('Forward');
+    expect(app.lines().at(-1)).toBe('clicksCounter = 1');
+  });
+
+  test('a banner that fails to load: one line, and no second request', async () => {
+    const app = await startApp();
+    const banner = () => app.screen.UNSAFE_queryAllByType(app.library.BannerAd);
+    expect(banner()).toHaveLength(1);
+    await rendered!.act(async () => banner()[0].props.onAdFailedToLoad());
+    expect(app.lines()).toEqual(['BannerAd event is failedToLoad']);
+    await app.press('Reload', 7);
+    expect(banner()).toHaveLength(0);
+    expect(app.lines().filter((line) => line.startsWith('BannerAd'))).toEqual(['BannerAd event is failedToLoad']);
+  });
+});
