@@ -1,26 +1,12 @@
 import type * as Screen from '../../src/HomeScreen';
 import type { Rect } from '../../src/platform/webView.types';
 import { loadApp } from './loadApp';
+import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 
 const launched: Rect = { left: 0, top: 116, width: 360, height: 500 };
 const taller: Rect = { ...launched, height: 560 };
 const wider: Rect = { ...launched, width: 412 };
 const lower: Rect = { ...launched, top: 140 };
-
-const settings = {
-  clearCache: false,
-  clearCookies: false,
-  domStorage: true,
-  appCache: true,
-  hidden: true,
-  withZoom: true,
-  displayZoomControls: false,
-  useWideViewPort: true,
-  withOverviewMode: false,
-  scrollBar: true,
-  supportMultipleWindows: true,
-  debuggingEnabled: false,
-};
 
 /** The home screen with the region's window rectangle under the test's control. */
 function showHomeScreen() {

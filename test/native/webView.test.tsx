@@ -1,5 +1,6 @@
 import type * as Host from '../../src/platform/webView';
-import type { LaunchSettings, WebViewReport } from '../../src/platform/webView.types';
+import type { WebViewReport } from '../../src/platform/webView.types';
+import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 
 // The library needs its native module; a recording stand-in under its export names takes its place.
 jest.mock('react-native-webview', () => {
@@ -12,20 +13,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, page };
 });
 
-const settings: LaunchSettings = {
-  clearCache: false,
-  clearCookies: false,
-  domStorage: true,
-  appCache: true,
-  hidden: true,
-  withZoom: true,
-  displayZoomControls: false,
-  useWideViewPort: true,
-  withOverviewMode: false,
-  scrollBar: true,
-  supportMultipleWindows: true,
-  debuggingEnabled: false,
-};
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
 let rendered: typeof import('@testing-library/react-native') | undefined;
