@@ -2,13 +2,17 @@ import type { ExpoConfig } from 'expo/config';
 
 import product from './product.json';
 
+// Icon, adaptive icon and splash are rendered from assets/icon.svg by `npm run icons`.
 const config: ExpoConfig = {
   name: product.appName,
   slug: 'kelvant',
-  version: '1.0.0',
+  version: product.versionName,
   orientation: 'default',
+  icon: './assets/icon.png',
   android: {
     package: product.appPackage,
+    versionCode: product.versionCode,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: product.frameColour },
   },
   web: {
     name: product.appName,
@@ -17,7 +21,15 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-localization', { supportsRTL: false, supportedLocales: ['en-US'] }],
     ['react-native-google-mobile-ads', { androidAppId: product.appID }],
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: product.frameColour,
+      },
+    ],
     './plugins/withLeftToRightLayout',
   ],
 };

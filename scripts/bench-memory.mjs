@@ -25,11 +25,9 @@ async function pressAndCloseAds({ count, pressedBefore, clicksMax }) {
   channel.port1.close();
 }
 
-export async function benchMemory({ browser, appUrl }) {
-  const page = await browser.newPage();
-  // The preview alone is measured: the website and anything else off the machine stay out.
-  await page.route('**/*', (route) => (route.request().url().startsWith(appUrl) ? route.continue() : route.abort()));
-  await page.goto(appUrl);
+export async function benchMemory({ newPage, app }) {
+  const page = await newPage();
+  await page.goto(app.url);
   await page.getByRole('button', { name: 'Forward' }).waitFor();
   const cdp = await page.context().newCDPSession(page);
 

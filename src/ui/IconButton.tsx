@@ -1,9 +1,7 @@
 // Material icon button: a 24 px glyph with 8 of free space on every side, and a round ripple.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
 
 interface Props {
   glyph: GlyphName;
@@ -21,7 +19,7 @@ export function IconButton({ glyph, color, label, onPress }: Props) {
       android_ripple={{ borderless: true, radius: 20 }}
       style={styles.button}
     >
-      <MaterialIcons name={glyph} size={24} color={color} />
+      <MaterialGlyph name={glyph} size={24} color={color} />
     </Pressable>
   );
 }

@@ -1,8 +1,7 @@
 // Material raised button: 88x36 at least, corners of 2, a ripple, and the given fill and elevation.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import type { GlyphName } from './IconButton';
+import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
 
 interface Props {
   glyph: GlyphName;
@@ -22,7 +21,7 @@ export function RaisedButton({ glyph, glyphColor, fill, elevation, label, onPres
       android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
       style={[styles.button, { backgroundColor: fill, elevation }, Platform.OS === 'web' && webShadow(elevation)]}
     >
-      <MaterialIcons name={glyph} size={24} color={glyphColor} />
+      <MaterialGlyph name={glyph} size={24} color={glyphColor} />
     </Pressable>
   );
 }

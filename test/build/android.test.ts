@@ -4,7 +4,7 @@
 // The Android build as far as this machine can take it without an SDK: the Hermes bundle, and the
 // native project that prebuild writes from the app config.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -34,11 +34,13 @@ describe('Android build', () => {
     let manifest: string;
     let strings: string;
     let gradle: string;
+    let colors: string;
+    let res: string;
 
     beforeAll(() => {
       // Prebuild writes android/ beside the config; a copy keeps the checkout clean.
       const project = join(work, 'project');
-      for (const entry of ['app.config.ts', 'product.json', 'package.json', 'plugins']) {
+      for (const entry of ['app.config.ts', 'product.json', 'package.json', 'plugins', 'assets']) {
         cpSync(join(root, entry), join(project, entry), { recursive: true });
       }
       symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
@@ -47,6 +49,8 @@ describe('Android build', () => {
       manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
       strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
       gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+      res = join(main, 'res');
+      colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
     });
 
     test('carries the package and the app name as its label', () => {
@@ -65,6 +69,30 @@ describe('Android build', () => {
       expect(manifest).toContain(
         `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${product.appID}"`,
       );
+    });
+
+    test('carries the version code and name', () => {
+      expect(gradle).toContain(`versionCode ${product.versionCode}\n`);
+      expect(gradle).toContain(`versionName "${product.versionName}"`);
+    });
+
+    test('draws the adaptive icon over the frame colour, and the splash on it', () => {
+      expect(readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8')).toContain(
+        '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+      );
+      expect(colors).toContain(`<color name="iconBackground">${product.frameColour}</color>`);
+      expect(colors).toContain(`<color name="splashscreen_background">${product.frameColour}</color>`);
+    });
+
+    test.each(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])('has the icons and the splash image at %s', (density) => {
+      for (const file of [
+        `mipmap-${density}/ic_launcher.webp`,
+        `mipmap-${density}/ic_launcher_round.webp`,
+        `mipmap-${density}/ic_launcher_foreground.webp`,
+        `drawable-${density}/splashscreen_logo.png`,
+      ]) {
+        expect(existsSync(join(res, file))).toBe(true);
+      }
     });
   });
 });
