@@ -30,6 +30,8 @@ const config: ExpoConfig = {
         backgroundColor: product.frameColour,
       },
     ],
+    // The icon glyphs are embedded at build time, under the font file's name.
+    ['expo-font', { fonts: ['./public/fonts/MaterialGlyphs.ttf'] }],
     './plugins/withLeftToRightLayout',
   ],
 };

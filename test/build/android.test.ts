@@ -36,16 +36,17 @@ describe('Android build', () => {
     let gradle: string;
     let colors: string;
     let res: string;
+    let main: string;
 
     beforeAll(() => {
       // Prebuild writes android/ beside the config; a copy keeps the checkout clean.
       const project = join(work, 'project');
-      for (const entry of ['app.config.ts', 'product.json', 'package.json', 'plugins', 'assets']) {
+      for (const entry of ['app.config.ts', 'product.json', 'package.json', 'plugins', 'assets', 'public']) {
         cpSync(join(root, entry), join(project, entry), { recursive: true });
       }
       symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
       expo(['prebuild', '-p', 'android', '--no-install'], project);
-      const main = join(project, 'android/app/src/main');
+      main = join(project, 'android/app/src/main');
       manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
       strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
       gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
@@ -82,6 +83,12 @@ describe('Android build', () => {
       );
       expect(colors).toContain(`<color name="iconBackground">${product.frameColour}</color>`);
       expect(colors).toContain(`<color name="splashscreen_background">${product.frameColour}</color>`);
+    });
+
+    test('embeds the icon glyph font under the family name the app draws with', () => {
+      expect(readFileSync(join(main, 'assets/fonts/MaterialGlyphs.ttf'))).toEqual(
+        readFileSync(join(root, 'public/fonts/MaterialGlyphs.ttf')),
+      );
     });
 
     test.each(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])('has the icons and the splash image at %s', (density) => {
