@@ -2,6 +2,7 @@
 // of our own that shows the exact text with a copy action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { drop } from './failureLog';
 import { createHostState } from './hostState';
 
 const pendingText = createHostState<string | null>(null);
@@ -24,7 +25,7 @@ export function ShareSheetHost() {
   if (text === null) return null;
   const close = () => pendingText.set(null);
   const copy = () => {
-    void navigator.clipboard.writeText(text);
+    drop(navigator.clipboard.writeText(text));
     close();
   };
   return (
