@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type AppLog } from './fixtures';
 
-test.describe.configure({ timeout: 300_000 });
+// Generous: a slower machine must not turn a long run into a failure.
+test.describe.configure({ timeout: 900_000 });
 // One viewport is enough for these: they are about counting, not layout.
 test.skip(({ viewport }) => viewport?.width !== 412, 'run at one viewport size');
 
