@@ -1,27 +1,22 @@
 // A fresh process for each test: new settings, new fakes, nothing computed yet, and the log captured.
-import type * as Testing from '@testing-library/react-native';
-
 import type * as Data from '../../src/data';
 import type * as Ads from '../fakes/ads';
 import type * as Calls from '../fakes/calls';
 import type * as Links from '../fakes/links';
 import type * as Preferences from '../fakes/preferences';
 import type * as WebView from '../fakes/webView';
+import { freshProcess } from '../freshProcess';
 
 /** Lets every pending promise callback run, as the event loop does between two presses. */
 export const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-let rendered: typeof Testing | undefined;
-afterEach(() => rendered?.cleanup());
-
 export function loadApp() {
-  jest.resetModules();
-  rendered = require('@testing-library/react-native/pure');
+  const rtl = freshProcess();
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const lines = () => log.mock.calls.map(([line]) => String(line));
   return {
     /** The testing library on the same fresh React as the app. */
-    rtl: rendered!,
+    rtl,
     log,
     lines,
     counterLines: () => lines().filter((line) => line.startsWith('clicksCounter = ')),

@@ -1,25 +1,20 @@
 // The Android ads client on react-native-google-mobile-ads, driven through the app's own operations.
-import type * as RNTL from '@testing-library/react-native';
 
 import product from '../../product.json';
 import type * as Data from '../../src/data';
 import type * as Ads from '../../src/platform/ads';
 import type * as Calls from '../fakes/calls';
 import type * as Library from '../fakes/googleMobileAds';
+import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
 
 const ourBannerID = 'ca-app-pub-1234567890123456/1111111111';
 const ourInterstitialID = 'ca-app-pub-1234567890123456/2222222222';
 
-let unmount = () => {};
-afterEach(() => unmount());
-
 /** A fresh process with the ads host drawn at the root. */
 function startApp() {
-  jest.resetModules();
-  const { render, act, cleanup } = require('@testing-library/react-native/pure') as typeof RNTL;
-  unmount = cleanup;
+  const { render, act } = freshProcess();
   const { AdsHost } = require('../../src/platform/ads') as typeof Ads;
   const app = require('../../src/data') as typeof Data;
   const library = require('react-native-google-mobile-ads') as typeof Library;

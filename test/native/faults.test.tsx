@@ -1,11 +1,11 @@
 // The whole Android app, with its libraries mocked at their module boundaries, under injected
 // faults: each one ends in exactly one log line and the screen carries on.
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage/lib/typescript/types';
-import type * as RNTL from '@testing-library/react-native';
 
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
 import type * as Library from '../fakes/googleMobileAds';
+import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
 jest.mock('react-native-webview', () => {
@@ -16,17 +16,13 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-let rendered: typeof RNTL | undefined;
-afterEach(() => rendered?.cleanup());
-
 async function startApp(
   fault: (libraries: {
     AsyncStorage: jest.Mocked<AsyncStorageStatic>;
     RN: typeof import('react-native');
   }) => void = () => {},
 ) {
-  jest.resetModules();
-  const rtl = (rendered = require('@testing-library/react-native/pure') as typeof RNTL);
+  const rtl = freshProcess();
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   const RN = require('react-native') as typeof import('react-native');
   const library = require('react-native-google-mobile-ads') as typeof Library;
@@ -38,6 +34,7 @@ async function startApp(
   await rtl.act(() => main());
   const settle = () => rtl.act(async () => {});
   return {
+    act: rtl.act,
     screen,
     library,
     settle,
@@ -115,7 +112,7 @@ describe('faults on Android', () => {
     const app = await startApp();
     const banner = () => app.screen.UNSAFE_queryAllByType(app.library.BannerAd);
     expect(banner()).toHaveLength(1);
-    await rendered!.act(async () => banner()[0].props.onAdFailedToLoad());
+    await app.act(async () => banner()[0].props.onAdFailedToLoad());
     expect(app.lines()).toEqual(['BannerAd event is failedToLoad']);
     await app.press('Reload', 7);
     expect(banner()).toHaveLength(0);

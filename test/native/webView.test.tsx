@@ -1,6 +1,7 @@
 import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView.types';
 import { homeLaunchSettings as settings } from '../fakes/launchSettings';
+import { freshProcess } from '../freshProcess';
 
 // The library needs its native module; a recording stand-in under its export names takes its place.
 jest.mock('react-native-webview', () => {
@@ -15,14 +16,9 @@ jest.mock('react-native-webview', () => {
 
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
-let rendered: typeof import('@testing-library/react-native') | undefined;
-afterEach(() => rendered?.cleanup());
-
 /** A fresh process with the host drawn and the web view launched. */
 function launchHost(launchSettings = settings) {
-  jest.resetModules();
-  const rtl = (rendered =
-    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'));
+  const rtl = freshProcess();
   const { BackHandler, Linking } = require('react-native') as typeof import('react-native');
   const { page } = require('react-native-webview');
   const host = require('../../src/platform/webView') as typeof Host;
