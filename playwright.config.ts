@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 // Two web exports: the product as it ships, and one whose home page is a fixture site that the
 // tests serve on the app's own origin.
-export const appPort = 8091;
-export const fixtureAppPort = 8092;
+// E2E_PORT moves both, so that two checkouts on one machine can run the suite side by side.
+export const appPort = Number(process.env.E2E_PORT ?? 8091);
+export const fixtureAppPort = appPort + 1;
 export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
 
 export default defineConfig({
