@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { main } from './src/main';
-import { drop } from './src/platform/failureLog';
+import { drop } from './src/lib/failureLog';
 import { logUnobservedFailures } from './src/platform/unobservedFailures';
 import { UiRoot } from './src/ui/UiRoot';
 

@@ -1,10 +1,11 @@
 // `npm run icons`: the launcher icon, the adaptive icon's foreground and the splash image, rendered
-// from assets/icon.svg by the Chromium the browser suite uses. The PNGs are committed; run this
-// after changing the SVG.
+// from assets/icon.svg by the Chromium the browser suite uses, its frame in the product's frame colour.
+// The PNGs are committed; run this after changing the SVG or the colour.
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 const svg = readFileSync('assets/icon.svg', 'utf8');
+const product = JSON.parse(readFileSync('product.json', 'utf8'));
 const outputs = [
   // The full icon, frame and glyph, for launchers that take a square image.
   { file: 'assets/icon.png', size: 1024, frame: true },
@@ -20,7 +21,7 @@ try {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     await page.setContent(
       `<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}` +
-        `${frame ? '' : '#frame{display:none}'}</style>${svg}`,
+        `#frame{fill:${product.frameColour}}${frame ? '' : '#frame{display:none}'}</style>${svg}`,
     );
     await page.screenshot({ path: file, omitBackground: true });
     await page.close();

@@ -3,17 +3,13 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { data, privacyInChrome, shareApp, showBannerAd, showInterstitialAd } from './data';
-import { drop } from './platform/failureLog';
+import { drop } from './lib/failureLog';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController } from './platform/webView';
-import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView.types';
+import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
 import { IconButton } from './ui/IconButton';
+import { palette } from './ui/palette';
 import { RaisedButton } from './ui/RaisedButton';
-
-const frameColour = '#0D47A1';
-const red = '#F44336';
-const tealAccent = '#64FFDA';
-const white = '#FFFFFF';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
@@ -42,11 +38,16 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
-          <IconButton glyph="https" color={red} label="Privacy policy" onPress={() => drop(privacyInChrome())} />
+          <IconButton
+            glyph="https"
+            color={palette.red}
+            label="Privacy policy"
+            onPress={() => drop(privacyInChrome())}
+          />
           <Text style={styles.title} numberOfLines={1}>
             {data.appName + ' - كلفانت'}
           </Text>
-          <IconButton glyph="share" color={tealAccent} label="Share" onPress={() => drop(shareApp())} />
+          <IconButton glyph="share" color={palette.tealAccent} label="Share" onPress={() => drop(shareApp())} />
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
@@ -67,7 +68,7 @@ function NavigationButton(props: {
   label: string;
   onPress: () => void;
 }) {
-  return <RaisedButton {...props} glyphColor={white} fill={frameColour} elevation={10} />;
+  return <RaisedButton {...props} glyphColor={palette.white} fill={palette.frame} elevation={10} />;
 }
 
 /** Made anew on every build; the web view reads it once, at launch. */
@@ -96,59 +97,59 @@ interface RegionProps {
 const resizeDelayMs = 250;
 
 /** The region's own state: it launches the web view over the region and keeps it there. */
-class WebViewRegionState {
-  readonly webView: WebViewController = takeWebViewController();
-  private lastRect: Rect | undefined;
-  private pendingResize: ReturnType<typeof setTimeout> | undefined;
-  private unsubscribe: (() => void) | undefined;
-  private ended = false;
+function createWebViewRegion(onPageLoaded: () => void) {
+  const webView: WebViewController = takeWebViewController();
+  let lastRect: Rect | undefined;
+  let pendingResize: ReturnType<typeof setTimeout> | undefined;
+  let unsubscribe: (() => void) | undefined;
+  let ended = false;
 
-  constructor(private readonly onPageLoaded: () => void) {}
-
-  start(): void {
-    // A web view left from an earlier region must not outlive it; this goes out before the launch.
-    drop(this.webView.close());
-    this.unsubscribe = this.webView.subscribe((report) => this.onReport(report));
-  }
-
-  /** Every rectangle the region is laid out at, in window coordinates. */
-  laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
-    if (this.ended) return;
-    if (this.lastRect === undefined) {
-      this.lastRect = rect;
-      drop(this.webView.launch(homeUrl, settings, rect));
-      return;
-    }
-    if (sameRect(rect, this.lastRect)) return;
-    this.lastRect = rect;
-    clearTimeout(this.pendingResize);
-    this.pendingResize = setTimeout(() => {
-      this.pendingResize = undefined;
-      drop(this.webView.resize(rect));
-    }, resizeDelayMs);
-  }
-
-  end(): void {
-    this.ended = true;
-    this.unsubscribe?.();
-    clearTimeout(this.pendingResize);
-    drop(this.webView.close());
-  }
-
-  private onReport(report: WebViewReport): void {
+  const onReport = (report: WebViewReport) => {
     if (report.type === 'finishLoad') {
-      drop(this.webView.show());
-      this.onPageLoaded();
+      drop(webView.show());
+      onPageLoaded();
     }
     // A back request would leave the screen, but the home screen is the first and only one: the web
     // view stays open and the app stays where it is.
-  }
+  };
+
+  return {
+    start(): void {
+      // A web view left from an earlier region must not outlive it; this goes out before the launch.
+      drop(webView.close());
+      unsubscribe = webView.subscribe(onReport);
+    },
+
+    /** Every rectangle the region is laid out at, in window coordinates. */
+    laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
+      if (ended) return;
+      if (lastRect === undefined) {
+        lastRect = rect;
+        drop(webView.launch(homeUrl, settings, rect));
+        return;
+      }
+      if (sameRect(rect, lastRect)) return;
+      lastRect = rect;
+      clearTimeout(pendingResize);
+      pendingResize = setTimeout(() => {
+        pendingResize = undefined;
+        drop(webView.resize(rect));
+      }, resizeDelayMs);
+    },
+
+    end(): void {
+      ended = true;
+      unsubscribe?.();
+      clearTimeout(pendingResize);
+      drop(webView.close());
+    },
+  };
 }
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
 function WebViewRegion({ homeUrl, settings }: RegionProps) {
   const [loaded, setLoaded] = useState(false);
-  const [region] = useState(() => new WebViewRegionState(() => setLoaded(true)));
+  const [region] = useState(() => createWebViewRegion(() => setLoaded(true)));
   const view = useRef<View>(null);
   useLayoutEffect(() => {
     region.start();
@@ -172,13 +173,13 @@ function sameRect(a: Rect, b: Rect): boolean {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: white },
-  titleBar: { backgroundColor: frameColour },
+  screen: { flex: 1, backgroundColor: palette.white },
+  titleBar: { backgroundColor: palette.frame },
   titleRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: white },
-  bannerBand: { height: 52, backgroundColor: frameColour },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
+  bannerBand: { height: 52, backgroundColor: palette.frame },
   region: { flex: 1, justifyContent: 'center' },
   busy: { alignSelf: 'center' },
-  bottomBar: { backgroundColor: frameColour },
+  bottomBar: { backgroundColor: palette.frame },
   buttonRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

@@ -2,9 +2,9 @@
 import { Platform } from 'react-native';
 
 import product from '../product.json';
+import { drop } from './lib/failureLog';
 import { getAdsClient } from './platform/ads';
-import type { BannerAd, TargetingInfo } from './platform/ads.types';
-import { drop } from './platform/failureLog';
+import type { BannerAd, TargetingInfo } from './platform/ads/types';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';

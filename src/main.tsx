@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { data } from './data';
 import { HomeScreen } from './HomeScreen';
-import { describeFailure, drop } from './platform/failureLog';
+import { describeFailure, drop } from './lib/failureLog';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
 import { SystemBarsProvider } from './platform/systemBars';

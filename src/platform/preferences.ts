@@ -2,25 +2,20 @@
 // whole into memory once. Writes change memory at once and persist in the background.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-const keyPrefix = 'prefs.';
+import type { OpenPreferences, Preferences } from './contracts';
 
-export interface Preferences {
-  /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
-  getInt(key: string): number | undefined;
-  /** Replies true once the value is persisted; rejects when the platform refuses it. */
-  setInt(key: string, value: number): Promise<boolean>;
-}
+const keyPrefix = 'prefs.';
 
 let opened: Promise<Preferences> | undefined;
 
 /** The one shared, fully loaded store. A failed open is not kept, so the next call tries again. */
-export function openPreferences(): Promise<Preferences> {
+export const openPreferences: OpenPreferences = () => {
   opened ??= load().catch((error: unknown) => {
     opened = undefined;
     throw error;
   });
   return opened;
-}
+};
 
 async function load(): Promise<Preferences> {
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));

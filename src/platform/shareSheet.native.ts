@@ -1,10 +1,10 @@
 // Twin: shareSheet.web.tsx. The system share sheet; nothing is drawn by the app.
 import { Share } from 'react-native';
 
-export async function shareText(text: string): Promise<void> {
-  await Share.share({ message: text });
-}
+import type { HostView, ShareText } from './contracts';
 
-export function ShareSheetHost(): null {
-  return null;
-}
+export const shareText: ShareText = async (text) => {
+  await Share.share({ message: text });
+};
+
+export const ShareSheetHost: HostView = () => null;

@@ -2,12 +2,14 @@
 // of our own that shows the exact text with a copy action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drop } from './failureLog';
-import { createHostState } from './hostState';
+import { drop } from '../lib/failureLog';
+import { createHostState } from '../lib/hostState';
+import { palette } from '../ui/palette';
+import type { HostView, ShareText } from './contracts';
 
 const pendingText = createHostState<string | null>(null);
 
-export async function shareText(text: string): Promise<void> {
+export const shareText: ShareText = async (text) => {
   if (typeof navigator.share !== 'function') {
     pendingText.set(text);
     return;
@@ -18,9 +20,9 @@ export async function shareText(text: string): Promise<void> {
     // The user dismissing the sheet is no failure.
     if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
   }
-}
+};
 
-export function ShareSheetHost() {
+export const ShareSheetHost: HostView = () => {
   const text = pendingText.use();
   if (text === null) return null;
   const close = () => pendingText.set(null);
@@ -45,7 +47,7 @@ export function ShareSheetHost() {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -53,9 +55,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     justifyContent: 'flex-end',
   },
-  sheet: { backgroundColor: '#FFFFFF', padding: 16 },
+  sheet: { backgroundColor: palette.white, padding: 16 },
   text: { fontSize: 14, color: '#212121' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: '#0D47A1', fontWeight: '700' },
+  actionText: { color: palette.frame, fontWeight: '700' },
 });

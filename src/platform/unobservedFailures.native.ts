@@ -1,6 +1,6 @@
 // Twin: unobservedFailures.web.ts. Hermes reports each promise rejection nobody handled;
 // development builds would otherwise raise a warning overlay and release builds say nothing.
-import { logUnobservedFailure } from './failureLog';
+import { logUnobservedFailure } from '../lib/failureLog';
 
 interface RejectionTracker {
   enablePromiseRejectionTracker?: (options: {

@@ -1,5 +1,5 @@
 // Twin: unobservedFailures.native.ts. One log line instead of the browser's uncaught-promise error.
-import { logUnobservedFailure } from './failureLog';
+import { logUnobservedFailure } from '../lib/failureLog';
 
 export function logUnobservedFailures(): void {
   window.addEventListener('unhandledrejection', (event) => {

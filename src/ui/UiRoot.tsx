@@ -1,7 +1,7 @@
 // React Native needs its root component at bundle load; it draws nothing until the app is started.
 import type { ReactElement } from 'react';
 
-import { createHostState } from '../platform/hostState';
+import { createHostState } from '../lib/hostState';
 
 const app = createHostState<ReactElement | null>(null);
 

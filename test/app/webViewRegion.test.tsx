@@ -1,5 +1,5 @@
 import type * as Screen from '../../src/HomeScreen';
-import type { Rect } from '../../src/platform/webView.types';
+import type { Rect } from '../../src/platform/webView/types';
 import { loadApp } from './loadApp';
 import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 

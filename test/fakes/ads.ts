@@ -6,7 +6,8 @@ import type {
   BannerOptions,
   InterstitialAd,
   InterstitialOptions,
-} from '../../src/platform/ads.types';
+} from '../../src/platform/ads/types';
+import type { HostView } from '../../src/platform/contracts';
 import { record } from './calls';
 
 type Ad = BannerAd | InterstitialAd;
@@ -28,7 +29,7 @@ export const fakeAds = {
   },
 };
 
-const client: AdsClient = {
+const client = {
   initialize: async (appId) => record(`ads.initialize ${appId}`),
   createBanner(options) {
     const ad: BannerAd = { kind: 'banner', unitId: options.unitId, size: options.size };
@@ -54,12 +55,10 @@ const client: AdsClient = {
     record(`ads.showInterstitial ${fakeAds.nameOf(ad)}`);
     return true;
   },
-};
+} satisfies AdsClient;
 
 export function getAdsClient(): AdsClient {
   return client;
 }
 
-export function AdsHost(): null {
-  return null;
-}
+export const AdsHost = (() => null) satisfies HostView;

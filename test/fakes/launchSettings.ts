@@ -1,5 +1,5 @@
 // The launch settings the home screen gives the web view, as the tests expect them.
-import type { LaunchSettings } from '../../src/platform/webView.types';
+import type { LaunchSettings } from '../../src/platform/webView/types';
 
 export const homeLaunchSettings: LaunchSettings = {
   clearCache: false,

@@ -1,5 +1,5 @@
 // Recording preferences store: values in memory; opening and writing can be made to fail.
-import type { Preferences } from '../../src/platform/preferences';
+import type { OpenPreferences, Preferences } from '../../src/platform/contracts';
 import { record } from './calls';
 
 export const fakePreferences = {
@@ -13,7 +13,7 @@ export const fakePreferences = {
   },
 };
 
-const store: Preferences = {
+const store = {
   getInt: (key) => fakePreferences.values.get(key),
   async setInt(key, value) {
     record(`preferences.setInt ${key} ${value}`);
@@ -21,9 +21,9 @@ const store: Preferences = {
     fakePreferences.values.set(key, value);
     return true;
   },
-};
+} satisfies Preferences;
 
-export async function openPreferences(): Promise<Preferences> {
+export const openPreferences = (async () => {
   if (fakePreferences.openFailure) throw fakePreferences.openFailure;
   return store;
-}
+}) satisfies OpenPreferences;

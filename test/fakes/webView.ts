@@ -1,5 +1,6 @@
 // Recording web view controller: requests land in `calls`, and tests send its reports.
-import type { WebViewController, WebViewReport } from '../../src/platform/webView.types';
+import type { WebViewController, WebViewReport } from '../../src/platform/webView/types';
+import type { HostView } from '../../src/platform/contracts';
 import { record } from './calls';
 
 const listeners = new Set<(report: WebViewReport) => void>();
@@ -17,11 +18,10 @@ const recorded =
   async (...args: unknown[]) =>
     record(['webView.' + name, ...args.map((arg) => JSON.stringify(arg))].join(' '));
 
-const controller: WebViewController = {
+const controller = {
   launch: recorded('launch'),
   resize: recorded('resize'),
   show: recorded('show'),
-  hide: recorded('hide'),
   close: recorded('close'),
   goBack: recorded('goBack'),
   reload: recorded('reload'),
@@ -30,13 +30,11 @@ const controller: WebViewController = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-};
+} satisfies WebViewController;
 
 export function takeWebViewController(): WebViewController {
   fakeWebView.takes += 1;
   return controller;
 }
 
-export function WebViewHost(): null {
-  return null;
-}
+export const WebViewHost = (() => null) satisfies HostView;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { appLinkCandidates, openAppLink } from '../../src/platform/appLinks';
+import { appLinkCandidates, openAppLink } from '../../src/platform/webView/appLinks';
 
 describe('links to other apps', () => {
   test.each([

@@ -1,5 +1,5 @@
 import type * as Host from '../../src/platform/webView';
-import type { WebViewReport } from '../../src/platform/webView.types';
+import type { WebViewReport } from '../../src/platform/webView/types';
 import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 import { freshProcess } from '../freshProcess';
 

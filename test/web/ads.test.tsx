@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { data, showInterstitialAd } from '../../src/data';
 import { AdsHost, getAdsClient } from '../../src/platform/ads';
-import type { AdListener } from '../../src/platform/ads.types';
+import type { AdListener } from '../../src/platform/ads/types';
 import { act, button, renderDom } from './dom';
 
 const ads = getAdsClient();

@@ -1,4 +1,4 @@
-import { createFrameHistory } from '../../src/platform/frameHistory';
+import { createFrameHistory } from '../../src/platform/webView/frameHistory';
 
 /** The tab's joint history: the app's own entries, then the frame's, with the browser's length rule. */
 function tabWith(appEntries: number) {

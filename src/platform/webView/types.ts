@@ -32,7 +32,6 @@ export interface WebViewController {
   launch(url: string, settings: LaunchSettings, rect: Rect): Promise<void>;
   resize(rect: Rect): Promise<void>;
   show(): Promise<void>;
-  hide(): Promise<void>;
   close(): Promise<void>;
   goBack(): Promise<void>;
   reload(): Promise<void>;

@@ -1,10 +1,11 @@
-// Twin: ads.native.tsx. The web preview's test-ad stand-in: a labelled box for the banner and a
+// Twin: host.native.tsx. The web preview's test-ad stand-in: a labelled box for the banner and a
 // full-screen overlay for an interstitial, sending the events a real ads client sends. No network.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AdListener, AdSize, AdsClient, BannerPlacement } from './ads.types';
-import { createAdsClient, type AdsDriver } from './adsClient';
-import { createHostState, type HostState } from './hostState';
+import { createHostState, type HostState } from '../../lib/hostState';
+import { palette } from '../../ui/palette';
+import type { AdsDriver } from './adsClient';
+import type { AdListener, AdSize, BannerPlacement } from './types';
 
 /** Long enough to be seen as a load, short enough not to hold anything up. */
 const loadDelayMs = 300;
@@ -39,7 +40,7 @@ const pressAd = (report: AdListener) => () => {
   report('leftApplication');
 };
 
-const driver: AdsDriver = {
+export const driver: AdsDriver = {
   initialize: () => Promise.resolve(),
   loadBanner({ size }, report) {
     const timer = setTimeout(() => report('loaded'), loadDelayMs);
@@ -72,13 +73,6 @@ const driver: AdsDriver = {
     };
   },
 };
-
-let client: AdsClient | undefined;
-
-/** The one ads client of the process, made at first use. */
-export function getAdsClient(): AdsClient {
-  return (client ??= createAdsClient(driver));
-}
 
 /** Draws the shown test ads above the screen. */
 export function AdsHost() {
@@ -130,7 +124,7 @@ const styles = StyleSheet.create({
   bannerText: { color: '#5D4037', fontWeight: '700', fontSize: 14 },
   interstitial: { ...StyleSheet.absoluteFill, backgroundColor: '#263238' },
   interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  interstitialText: { color: '#FFFFFF', fontWeight: '700', fontSize: 28 },
+  interstitialText: { color: palette.white, fontWeight: '700', fontSize: 28 },
   interstitialNote: { color: '#B0BEC5', fontSize: 14, marginTop: 8 },
   close: {
     position: 'absolute',
@@ -141,5 +135,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 24 },
+  closeText: { color: palette.white, fontSize: 24 },
 });

@@ -9,7 +9,7 @@ import type {
   BannerPlacement,
   InterstitialAd,
   InterstitialOptions,
-} from './ads.types';
+} from './types';
 
 /** What a host holds for an ad whose load has started; released once the ad is done. */
 export interface HostBanner {

@@ -1,7 +1,7 @@
 // The web view controller both hosts share: the process-wide slot, the state that the host view
 // draws, and the reports that the host sends back. Hosts differ only in the view they draw.
-import { createHostState, type HostState } from './hostState';
-import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './webView.types';
+import { createHostState, type HostState } from '../../lib/hostState';
+import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './types';
 
 /** What the host draws while the web view is launched. */
 export interface WebViewSession {
@@ -59,7 +59,6 @@ function createWebViewLink(): WebViewLink {
     },
     resize: async (rect) => update({ rect }),
     show: async () => update({ visible: true }),
-    hide: async () => update({ visible: false }),
     async close() {
       session.set(null);
     },

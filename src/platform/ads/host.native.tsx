@@ -1,4 +1,4 @@
-// Twin: ads.web.tsx. Google AdMob through react-native-google-mobile-ads. The app id reaches the SDK
+// Twin: host.web.tsx. Google AdMob through react-native-google-mobile-ads. The app id reaches the SDK
 // through the manifest (the library's config plugin), so initialise itself takes none.
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
@@ -9,9 +9,9 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import type { AdEventName, AdListener, AdSize, AdsClient, BannerPlacement, TargetingInfo } from './ads.types';
-import { createAdsClient, type AdsDriver } from './adsClient';
-import { createHostState } from './hostState';
+import { createHostState } from '../../lib/hostState';
+import type { AdsDriver } from './adsClient';
+import type { AdEventName, AdListener, AdSize, BannerPlacement, TargetingInfo } from './types';
 
 /** What the library tells of an interstitial; it has no impression or left-application event. */
 const interstitialEvents: readonly [AdEventType, AdEventName][] = [
@@ -54,7 +54,7 @@ function librarySize({ width, height }: AdSize): string {
   return width === 320 && height === 50 ? BannerAdSize.BANNER : `${width}x${height}`;
 }
 
-const driver: AdsDriver = {
+export const driver: AdsDriver = {
   async initialize() {
     // The app makes its first ad in the same turn as it initialises: waiting that turn out lets the
     // ad's targeting record set the request configuration first.
@@ -94,13 +94,6 @@ const driver: AdsDriver = {
     };
   },
 };
-
-let client: AdsClient | undefined;
-
-/** The one ads client of the process, made at first use. */
-export function getAdsClient(): AdsClient {
-  return (client ??= createAdsClient(driver));
-}
 
 /**
  * Draws the banners over the screen. The root covers the whole display, so an offset from its top

@@ -1,25 +1,18 @@
-// Twin: webView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
+// Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { drop } from '../../lib/failureLog';
 import { openAppLink } from './appLinks';
-import { drop } from './failureLog';
-import { webViewLink, type WebViewSession } from './webViewController';
-
-export { takeWebViewController } from './webViewController';
+import { webViewLink, type WebViewSession } from './controller';
 
 // Addresses the web view loads itself; every other scheme (market:, intent:, tel:, mailto:…) is an app's.
 const pageSchemes = /^(https?|about|data|blob):/i;
 // Never loaded, never handed on: the page must not reach the device's files or content providers.
 const refusedSchemes = /^(file|content|javascript):/i;
 
-export function WebViewHost() {
-  const session = webViewLink().session.use();
-  return session && <AndroidWebView key={session.id} session={session} />;
-}
-
-function AndroidWebView({ session }: { session: WebViewSession }) {
+export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<WebView>(null);
   const canGoBack = useRef(false);

@@ -1,18 +1,11 @@
-// Twin: webView.native.tsx. An <iframe> drawn over the region's rectangle above the screen.
+// Twin: HostWebView.native.tsx. An <iframe> drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
 
 import { createFrameHistory, type FrameHistory } from './frameHistory';
-import { webViewLink, type WebViewSession } from './webViewController';
-import type { LaunchSettings } from './webView.types';
+import { webViewLink, type WebViewSession } from './controller';
+import type { LaunchSettings } from './types';
 
-export { takeWebViewController } from './webViewController';
-
-export function WebViewHost() {
-  const session = webViewLink().session.use();
-  return session && <FrameWebView key={session.id} session={session} />;
-}
-
-function FrameWebView({ session }: { session: WebViewSession }) {
+export function HostWebView({ session }: { session: WebViewSession }) {
   const { rect, visible } = session;
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => createFrameHistory(window.history));

@@ -1,0 +1,22 @@
+// What the app asks of the small platform components; each host's twin and each test fake is checked
+// against these.
+import type { ReactElement } from 'react';
+
+export interface Preferences {
+  /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
+  getInt(key: string): number | undefined;
+  /** Replies true once the value is persisted; rejects when the platform refuses it. */
+  setInt(key: string, value: number): Promise<boolean>;
+}
+
+/** The one shared, fully loaded store of the process. */
+export type OpenPreferences = () => Promise<Preferences>;
+
+/** Opens a web address outside the app; replies whether the platform took it. */
+export type OpenUrl = (url: string) => Promise<boolean>;
+
+/** Offers a plain text to the system's share targets. */
+export type ShareText = (text: string) => Promise<void>;
+
+/** A view an adapter draws above the screen, mounted once at the root. */
+export type HostView = () => ReactElement | ReactElement[] | null;

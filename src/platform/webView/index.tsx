@@ -1,0 +1,11 @@
+// The embedded web view the app drives: one controller per process, and the host view that draws the
+// launched web view (react-native-webview on Android, an <iframe> in the web preview).
+import { HostWebView } from './HostWebView';
+import { webViewLink } from './controller';
+
+export { takeWebViewController } from './controller';
+
+export function WebViewHost() {
+  const session = webViewLink().session.use();
+  return session && <HostWebView key={session.id} session={session} />;
+}
