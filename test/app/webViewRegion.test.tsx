@@ -63,7 +63,7 @@ describe('web view region', () => {
     await app.wait(100);
     app.layOut(lower);
     await app.wait(249);
-    expect(app.webViewCalls()).not.toContain(expect.stringMatching(/^webView\.resize/));
+    expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched)]);
     await app.wait(1);
     await app.wait(1000);
     expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched), resizeCall(lower)]);
