@@ -3,12 +3,12 @@ const shared = {
   setupFiles: ['<rootDir>/test/setup/common.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/matchers.ts'],
   restoreMocks: true,
-  // A test's first require transforms and evaluates the whole app in a fresh module registry; with
-  // every project running at once that alone can pass Jest's 5 s. The limit is for a hung test.
-  testTimeout: 30_000,
 };
 
 module.exports = {
+  // A test's first require transforms and evaluates the whole app in a fresh module registry; with
+  // every project running at once that alone can pass Jest's 5 s. The limit is for a hung test.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
