@@ -39,7 +39,8 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
   const insetsReported = new Set<object>();
 
   // A host view's identity across renders: its renderer instance, which React keeps while it is mounted.
-  const idOf = (node: ReactTestInstance): object => (node as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
+  const idOf = (node: ReactTestInstance): object =>
+    (node as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
   const styleOf = (node: ReactTestInstance): Style => (RN.StyleSheet.flatten(node.props.style) ?? {}) as Style;
   const num = (style: Style, key: string): number | undefined =>
     typeof style[key] === 'number' ? (style[key] as number) : undefined;
@@ -97,8 +98,7 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
     inFlow.forEach((child, i) => {
       const childStyle = styleOf(child);
       const align = childStyle.alignSelf ?? style.alignItems ?? 'stretch';
-      const crossSize =
-        num(childStyle, cross) ?? (align === 'stretch' ? inner[cross] : contentSize(child, cross));
+      const crossSize = num(childStyle, cross) ?? (align === 'stretch' ? inner[cross] : contentSize(child, cross));
       const crossAt =
         inner[crossStart] +
         (align === 'center' ? (inner[cross] - crossSize) / 2 : align === 'flex-end' ? inner[cross] - crossSize : 0);

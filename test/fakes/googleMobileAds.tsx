@@ -74,7 +74,9 @@ export class InterstitialAd {
 
 // The library's own banner component: it loads without the native module, draws its native view at
 // 0x0 until that view reports a loaded ad, and turns the view's native events into its callbacks.
-export const { BannerAd } = jest.requireActual<typeof Library>('react-native-google-mobile-ads/lib/commonjs/ads/BannerAd');
+export const { BannerAd } = jest.requireActual<typeof Library>(
+  'react-native-google-mobile-ads/lib/commonjs/ads/BannerAd',
+);
 
 export type BannerEvent =
   | { type: 'onAdLoaded'; width: number; height: number }

@@ -85,17 +85,17 @@ describe('the banner through the events of its native view', () => {
     { life: 'fails twice, then loads', events: [failed, failed, loaded], frame: shown },
     { life: 'loads, then a refresh fails', events: [loaded, failed], frame: shown },
     { life: 'loads, a refresh fails, the next loads', events: [loaded, failed, loaded], frame: shown },
-  ])('$life: one line per event, the same view all along, $frame.width x $frame.height at the end', async ({
-    events,
-    frame,
-  }) => {
-    const app = await startOnPhone(phone);
-    const [view] = app.bannerViews();
-    for (const event of events) await app.sendBannerEvent(event);
-    expect(app.lines()).toEqual(
-      events.map((event) => 'BannerAd event is ' + (event === loaded ? 'loaded' : 'failedToLoad')),
-    );
-    expect(app.bannerViews()).toEqual([view]);
-    expect(app.bannerFrame()).toEqual(frame);
-  });
+  ])(
+    '$life: one line per event, the same view all along, $frame.width x $frame.height at the end',
+    async ({ events, frame }) => {
+      const app = await startOnPhone(phone);
+      const [view] = app.bannerViews();
+      for (const event of events) await app.sendBannerEvent(event);
+      expect(app.lines()).toEqual(
+        events.map((event) => 'BannerAd event is ' + (event === loaded ? 'loaded' : 'failedToLoad')),
+      );
+      expect(app.bannerViews()).toEqual([view]);
+      expect(app.bannerFrame()).toEqual(frame);
+    },
+  );
 });

@@ -8,6 +8,9 @@ const commonStatusBar = 24;
  * The row's distance from the root view's edge. The root covers the whole display and the title bar
  * starts below the status bar, so a top banner moves with the status bar's height.
  */
-export function placementStyle({ anchor, offset }: BannerPlacement, statusBar: number): { top: number } | { bottom: number } {
+export function placementStyle(
+  { anchor, offset }: BannerPlacement,
+  statusBar: number,
+): { top: number } | { bottom: number } {
   return anchor === 'top' ? { top: offset + statusBar - commonStatusBar } : { bottom: offset };
 }
