@@ -78,8 +78,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
-        // Content access (content: addresses) is off too: the library turns it off on every web view
-        // it makes and has no prop for it.
+        // Content access stays off as well: the library sets allowContentAccess = false on every web
+        // view it makes, and has no prop for it.
         // Every address reaches the handler below, which sends app schemes to the system.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={({ url }) => handOn(url)}
