@@ -50,19 +50,24 @@ const loaded = { type: 'onAdLoaded', width: 320, height: 50 } as const;
 const failed = { type: 'onAdFailedToLoad', code: 'googleMobileAds/error-code-no-fill', message: 'No fill.' } as const;
 
 describe.each([
-  { statusBar: 24, navigationBar: 0, bandTop: 64, webViewTop: 116, bannerTop: 65 },
-  { statusBar: 32, navigationBar: 48, bandTop: 72, webViewTop: 124, bannerTop: 73 },
-  { statusBar: 0, navigationBar: 0, bandTop: 40, webViewTop: 92, bannerTop: 41 },
+  { statusBar: 24, navigationBar: 0, bandTop: 64, webViewTop: 116, webViewHeight: 644, bannerTop: 65 },
+  { statusBar: 32, navigationBar: 48, bandTop: 72, webViewTop: 124, webViewHeight: 588, bannerTop: 73 },
+  { statusBar: 0, navigationBar: 0, bandTop: 40, webViewTop: 92, webViewHeight: 668, bannerTop: 41 },
 ])('on a 360x800 phone with a $statusBar px status bar and a $navigationBar px navigation bar', (bars) => {
-  const phone = { width: 360, height: 800, ...bars };
+  const phone = { width: 360, height: 800, statusBar: bars.statusBar, navigationBar: bars.navigationBar };
 
-  test(`the web view covers its region, ${bars.webViewTop} from the top, down to the bottom bar`, async () => {
+  test(`the web view covers its region: top ${bars.webViewTop}, height ${bars.webViewHeight}`, async () => {
     const app = await startOnPhone(phone);
-    const height = 800 - bars.navigationBar - 40 - bars.webViewTop;
+    const region = { x: 0, y: bars.webViewTop, width: 360, height: bars.webViewHeight };
     expect(app.frameOf('banner-band')).toEqual({ x: 0, y: bars.bandTop, width: 360, height: 52 });
-    expect(app.frameOf('web-view-region')).toEqual({ x: 0, y: bars.webViewTop, width: 360, height });
-    expect(app.webViewFrame()).toEqual(app.frameOf('web-view-region'));
-    expect(app.frameOf('bottom-bar').y).toBe(bars.webViewTop + height);
+    expect(app.frameOf('web-view-region')).toEqual(region);
+    expect(app.webViewFrame()).toEqual(region);
+    expect(app.frameOf('bottom-bar')).toEqual({
+      x: 0,
+      y: region.y + region.height,
+      width: 360,
+      height: 40 + bars.navigationBar,
+    });
   });
 
   test(`the loaded banner lies one pixel below the band's top edge, at ${bars.bannerTop}, centred`, async () => {
