@@ -120,7 +120,7 @@ function createWebViewRegion(onPageLoaded: () => void) {
       unsubscribe = webView.subscribe(onReport);
     },
 
-    /** Every rectangle the region is laid out at, in window coordinates. */
+    /** Every rectangle the region is laid out at, in the coordinates of the root view. */
     laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
       if (ended) return;
       if (lastRect === undefined) {
@@ -156,8 +156,11 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
     return () => region.end();
   }, [region]);
 
+  // The web view is drawn in the root view, so the region is measured in its coordinates: `measure`'s
+  // page position. measureInWindow would add the viewport offset, which on an edge-to-edge Android
+  // screen is the status bar, and draw the web view that much too high.
   const measure = () =>
-    view.current?.measureInWindow((left, top, width, height) =>
+    view.current?.measure((_x, _y, width, height, left, top) =>
       region.laidOut({ left, top, width, height }, homeUrl, settings),
     );
 

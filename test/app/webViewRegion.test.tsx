@@ -8,20 +8,25 @@ const taller: Rect = { ...launched, height: 560 };
 const wider: Rect = { ...launched, width: 412 };
 const lower: Rect = { ...launched, top: 140 };
 
-/** The home screen with the region's window rectangle under the test's control. */
+/** The home screen with the region's rectangle in the root view under the test's control. */
 function showHomeScreen() {
   jest.useFakeTimers();
   const app = loadApp();
   const { View } = require('react-native') as typeof import('react-native');
-  let windowRect = launched;
+  let rootRect = launched;
+  // The region's place in the root view is `measure`'s page position; measureInWindow would be off by
+  // the status bar on an edge-to-edge screen, so it answers off here too.
+  jest
+    .spyOn(View.prototype, 'measure')
+    .mockImplementation((callback) => callback(0, 0, rootRect.width, rootRect.height, rootRect.left, rootRect.top));
   jest
     .spyOn(View.prototype, 'measureInWindow')
-    .mockImplementation((callback) => callback(windowRect.left, windowRect.top, windowRect.width, windowRect.height));
+    .mockImplementation((callback) => callback(rootRect.left, rootRect.top + 24, rootRect.width, rootRect.height));
   const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
   const screen = app.rtl.render(<HomeScreen />);
   const region = () => screen.getByTestId('web-view-region');
   const layOut = (rect: Rect) => {
-    windowRect = rect;
+    rootRect = rect;
     app.rtl.fireEvent(region(), 'layout', { nativeEvent: { layout: { x: 0, y: rect.top, ...rect } } });
   };
   const webViewCalls = () => app.calls.filter((call) => call.startsWith('webView.'));

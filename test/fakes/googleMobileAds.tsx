@@ -1,8 +1,6 @@
 // Recording stand-in for react-native-google-mobile-ads at its module boundary: the library itself
 // needs native modules that Jest lacks. Its enums are the library's own; requests land in `calls`.
 import type * as Library from 'react-native-google-mobile-ads';
-import { View } from 'react-native';
-
 import { record } from './calls';
 
 export const { AdEventType } = jest.requireActual<typeof Library>(
@@ -74,7 +72,21 @@ export class InterstitialAd {
   }
 }
 
-/** Tests read the props the app gave it. */
-export function BannerAd(_props: Library.BannerAdProps) {
-  return <View testID="library-banner" />;
+// The library's own banner component: it loads without the native module, draws its native view at
+// 0x0 until that view reports a loaded ad, and turns the view's native events into its callbacks.
+export const { BannerAd } = jest.requireActual<typeof Library>(
+  'react-native-google-mobile-ads/lib/commonjs/ads/BannerAd',
+);
+
+export type BannerEvent =
+  | { type: 'onAdLoaded'; width: number; height: number }
+  | { type: 'onAdFailedToLoad'; code: string; message: string }
+  | { type: 'onAdOpened' | 'onAdImpression' | 'onAdClicked' | 'onAdClosed' };
+
+/** Sends an event from the banner's native view, as the SDK's AdListener does on the device. */
+export function sendBannerEvent(nativeView: { props: Record<string, unknown> }, event: BannerEvent): void {
+  (nativeView.props.onNativeEvent as (event: { nativeEvent: BannerEvent }) => void)({ nativeEvent: event });
 }
+
+/** The native view's type, which the SDK's ad view is drawn in. */
+export const bannerViewType = 'RNGoogleMobileAdsBannerView';

@@ -1,6 +1,8 @@
 // The Android ads client on react-native-google-mobile-ads, driven through the app's own operations.
 
 import product from '../../product.json';
+import type * as SafeArea from 'react-native-safe-area-context';
+
 import type * as Data from '../../src/data';
 import type * as Ads from '../../src/platform/ads';
 import type * as Calls from '../fakes/calls';
@@ -12,22 +14,30 @@ jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobile
 const ourBannerID = 'ca-app-pub-1234567890123456/1111111111';
 const ourInterstitialID = 'ca-app-pub-1234567890123456/2222222222';
 
-/** A fresh process with the ads host drawn at the root. */
+/** A fresh process with the ads host drawn at the root, on a phone with the common 24 px status bar. */
 function startApp() {
   const { render, act } = freshProcess();
-  const { AdsHost } = require('../../src/platform/ads') as typeof Ads;
+  const { AdsHost, getAdsClient } = require('../../src/platform/ads') as typeof Ads;
+  const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof SafeArea;
   const app = require('../../src/data') as typeof Data;
   const library = require('react-native-google-mobile-ads') as typeof Library;
   const { calls } = require('../fakes/calls') as typeof Calls;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const screen = render(<AdsHost />);
+  const phone = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 24, bottom: 0, left: 0, right: 0 } };
+  const screen = render(
+    <SafeAreaProvider initialMetrics={phone}>
+      <AdsHost />
+    </SafeAreaProvider>,
+  );
 
   const settle = () => act(async () => {});
   return {
     ...app,
+    ads: getAdsClient(),
     library,
     calls,
     settle,
+    screen,
     logLines: () => log.mock.calls.map(([line]) => String(line)),
     /** The library banner view and the row the host placed it in. */
     banner() {
@@ -84,14 +94,18 @@ describe.each([
 });
 
 describe('banner', () => {
-  test('is the standard 320x50 banner, drawn 65 below the top of the display and centred once loaded', async () => {
+  test('is the standard 320x50 banner, drawn 65 below the top of a common phone display and centred', async () => {
     const app = startApp();
     await app.act(async () => app.showBannerAd());
     expect(app.banner().props.size).toBe(app.library.BannerAdSize.BANNER);
-    expect(app.banner().rowStyle).toMatchObject({ opacity: 0 });
+    const nativeView = () => app.screen.UNSAFE_root.findByType(app.library.bannerViewType as never);
+    expect(nativeView().props.style).toEqual({ width: 0, height: 0 });
 
-    await app.act(async () => app.banner().props.onAdLoaded!({ width: 320, height: 50 }));
+    await app.act(async () =>
+      app.library.sendBannerEvent(nativeView(), { type: 'onAdLoaded', width: 320, height: 50 }),
+    );
     expect(app.banner().rowStyle).toEqual({ position: 'absolute', top: 65, left: 0, right: 0, alignItems: 'center' });
+    expect(nativeView().props.style).toEqual({ width: 320, height: 50 });
     expect(app.logLines()).toEqual(['BannerAd event is loaded']);
   });
 
@@ -109,12 +123,69 @@ describe('banner', () => {
     expect(app.logLines()).toEqual(['BannerAd event is ' + name]);
   });
 
-  test('that fails to load is never shown, and its view is let go', async () => {
+  test('that fails to load keeps its view and its place, for the SDK to fill at its next refresh', async () => {
     const app = startApp();
     await app.act(async () => app.showBannerAd());
     await app.act(async () => app.banner().props.onAdFailedToLoad!(new Error('no fill')));
-    expect(app.bannerCount()).toBe(0);
+    expect(app.bannerCount()).toBe(1);
+    expect(app.banner().rowStyle).toMatchObject({ top: 65 });
+    await app.act(async () => app.banner().props.onAdLoaded!({ width: 320, height: 50 }));
+    expect(app.logLines()).toEqual(['BannerAd event is failedToLoad', 'BannerAd event is loaded']);
   });
+});
+
+describe('show requests made before the load replies', () => {
+  const targeting = { keywords: [], childDirected: false, testDevices: [] };
+  const listener = () => {};
+  type App = ReturnType<typeof startApp>;
+
+  /** Loads one ad, asks three times for its show, and gives the way to send the load's reply. */
+  const kinds = {
+    banner(app: App) {
+      const size = { width: 320, height: 50 };
+      const banner = app.ads.createBanner({ unitId: ourBannerID, size, targeting, listener });
+      void app.ads.load(banner);
+      const shows = [1, 2, 3].map(() => app.ads.showBanner(banner, { anchor: 'top', offset: 65 }));
+      return {
+        shows,
+        loaded: () => app.banner().props.onAdLoaded!(size),
+        failedToLoad: () => app.banner().props.onAdFailedToLoad!(new Error('no fill')),
+      };
+    },
+    interstitial(app: App) {
+      const ad = app.ads.createInterstitial({ unitId: ourInterstitialID, targeting, listener });
+      void app.ads.load(ad);
+      const shows = [1, 2, 3].map(() => app.ads.showInterstitial(ad));
+      const [libraryAd] = app.library.InterstitialAd.made;
+      const { AdEventType } = app.library;
+      return {
+        shows,
+        loaded: () => libraryAd.emit(AdEventType.LOADED),
+        failedToLoad: () => libraryAd.emit(AdEventType.ERROR),
+      };
+    },
+  };
+
+  test.each([
+    { kind: 'banner', reply: 'loaded', settled: [true, true, true] },
+    { kind: 'banner', reply: 'failedToLoad', settled: [false, false, false] },
+    { kind: 'interstitial', reply: 'loaded', settled: [true, true, true] },
+    { kind: 'interstitial', reply: 'failedToLoad', settled: [false, false, false] },
+  ] as const)(
+    'three for one $kind are all held, and each settles when the load replies $reply',
+    async ({ kind, reply, settled }) => {
+      const app = startApp();
+      const results: boolean[] = [];
+      let ad: ReturnType<(typeof kinds)[typeof kind]>;
+      await app.act(async () => {
+        ad = kinds[kind](app);
+        ad.shows.forEach((show) => void show.then((result) => results.push(result)));
+      });
+      expect(results).toEqual([]);
+      await app.act(async () => ad[reply]());
+      expect(results).toEqual(settled);
+    },
+  );
 });
 
 describe('interstitial', () => {

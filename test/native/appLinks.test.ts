@@ -26,12 +26,12 @@ describe('links to other apps', () => {
       .spyOn(Linking, 'openURL')
       .mockRejectedValueOnce(new Error('No Activity found'))
       .mockResolvedValueOnce(true);
-    await openAppLink('intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end');
+    await openAppLink(['zxing://scan/', 'market://details?id=com.google.zxing']);
     expect(open.mock.calls).toEqual([['zxing://scan/'], ['market://details?id=com.google.zxing']]);
   });
 
   test('a link nothing can open fails with the last refusal', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
-    await expect(openAppLink('tel:+100')).rejects.toThrow('No Activity found');
+    await expect(openAppLink(['tel:+100'])).rejects.toThrow('No Activity found');
   });
 });

@@ -108,14 +108,14 @@ describe('faults on Android', () => {
     expect(app.lines().at(-1)).toBe('clicksCounter = 1');
   });
 
-  test('a banner that fails to load: one line, and no second request', async () => {
+  test('a banner that fails to load: one line, its view kept for the SDK, and no second request of ours', async () => {
     const app = await startApp();
     const banner = () => app.screen.UNSAFE_queryAllByType(app.library.BannerAd);
-    expect(banner()).toHaveLength(1);
+    const [view] = banner();
     await app.act(async () => banner()[0].props.onAdFailedToLoad());
     expect(app.lines()).toEqual(['BannerAd event is failedToLoad']);
     await app.press('Reload', 7);
-    expect(banner()).toHaveLength(0);
+    expect(banner()).toEqual([view]);
     expect(app.lines().filter((line) => line.startsWith('BannerAd'))).toEqual(['BannerAd event is failedToLoad']);
   });
 });

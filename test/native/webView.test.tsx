@@ -118,24 +118,53 @@ describe('Android web view host', () => {
     expect(reports).toEqual([{ type: 'backRequest' }]);
     expect(exitApp).not.toHaveBeenCalled();
   });
+});
 
-  test.each([
-    { url: 'https://kelvant.com/a/', loads: true, opened: null },
-    { url: 'http://kelvant.com/', loads: true, opened: null },
-    { url: 'about:blank', loads: true, opened: null },
-    { url: 'market://details?id=com.kelvant.app', loads: false, opened: 'market://details?id=com.kelvant.app' },
-    { url: 'intent://scan/#Intent;scheme=zxing;end', loads: false, opened: 'zxing://scan/' },
-    { url: 'tel:+100', loads: false, opened: 'tel:+100' },
-    { url: 'mailto:a@kelvant.com', loads: false, opened: 'mailto:a@kelvant.com' },
-    { url: 'file:///data/data/com.kelvant.app/secret', loads: false, opened: null },
-    { url: 'content://com.android.contacts/contacts', loads: false, opened: null },
-    { url: 'javascript:alert(1)', loads: false, opened: null },
-  ])('$url: loaded in the view $loads, handed to the system as $opened', async ({ url, loads, opened }) => {
-    const { webView, Linking } = launchHost();
+// Every address the page can ask for, by link or by new window, and where the one decision sends it:
+// into the view, to the system (the first candidate the system is asked for), or nowhere.
+const addresses = [
+  { url: 'https://kelvant.com/a/', view: true, system: null },
+  { url: 'http://kelvant.com/', view: true, system: null },
+  { url: 'about:blank', view: true, system: null },
+  { url: 'market://details?id=com.kelvant.app', view: false, system: 'market://details?id=com.kelvant.app' },
+  { url: 'tel:+100', view: false, system: 'tel:+100' },
+  { url: 'mailto:a@kelvant.com', view: false, system: 'mailto:a@kelvant.com' },
+  { url: 'intent://scan/#Intent;scheme=zxing;end', view: false, system: 'zxing://scan/' },
+  {
+    url: 'intent://x#Intent;scheme=content;package=com.android.contacts;end',
+    view: false,
+    system: 'market://details?id=com.android.contacts',
+  },
+  {
+    url: 'intent://x#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fkelvant.com%2F;end',
+    view: false,
+    system: 'https://kelvant.com/',
+  },
+  { url: 'file:///data/data/com.kelvant.app/secret', view: false, system: null },
+  { url: 'content://com.android.contacts/contacts', view: false, system: null },
+  { url: 'javascript:alert(1)', view: false, system: null },
+  { url: 'JavaScript:alert(1)', view: false, system: null },
+  { url: 'intent://x#Intent;scheme=content;end', view: false, system: null },
+  { url: 'intent://data/data/com.kelvant.app/secret#Intent;scheme=file;end', view: false, system: null },
+  { url: 'intent://x#Intent;scheme=javascript;end', view: false, system: null },
+];
+const refused = /^(file|content|javascript):/i;
+
+describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
+  test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
+    const { rtl, webView, Linking } = launchHost();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(webView().props.originWhitelist).toEqual(['*']);
-    expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(loads);
+    if (way === 'link') expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(view);
+    else rtl.act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
     await Promise.resolve();
-    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
+
+    // A link the view loads itself; a new window changes the source, which is where its page comes from.
+    const source = way === 'new window' && view ? url : 'https://kelvant.com/';
+    expect(webView().props.source).toEqual({ uri: source });
+    expect(open.mock.calls).toEqual(system ? [[system]] : []);
+    expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + url]]);
+    expect([...open.mock.calls.flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-// The ads client's bookkeeping on both hosts: which ad is loading, which show waits for its load,
-// and letting go of an ad once it is done. Each host's driver talks to its own ad network.
+// The ads client's bookkeeping on both hosts: which ad is loading, which requests wait for its load,
+// and letting go of an interstitial once it is done. Each host's driver talks to its own ad network.
 import type {
   AdEventName,
   AdListener,
@@ -11,12 +11,13 @@ import type {
   InterstitialOptions,
 } from './types';
 
-/** What a host holds for an ad whose load has started; released once the ad is done. */
+/** What a host holds for a banner whose load has started. A banner lives for the process. */
 export interface HostBanner {
-  show(placement: BannerPlacement): void;
-  release(): void;
+  /** Draws the banner at the placement from now on, whenever it has an ad: now, or once one loads. */
+  place(placement: BannerPlacement): void;
 }
 
+/** What a host holds for an interstitial whose load has started; released once the ad is done. */
 export interface HostInterstitial {
   show(): Promise<void>;
   release(): void;
@@ -36,52 +37,56 @@ interface Entry<Host> {
   start(report: AdListener): Host;
   state: 'idle' | 'loading' | 'loaded' | 'done';
   host?: Host;
-  /** A show that came before the load completed; told whether the ad loaded. */
-  held?: (loaded: boolean) => void;
+  /** Every request that waits for the load's next reply, each told whether the ad loaded. */
+  waiting: ((loaded: boolean) => void)[];
+}
+
+interface BannerEntry extends Entry<HostBanner> {
+  /** Where the app asked for the banner; it stands for the banner's life, across failed loads. */
+  placement?: BannerPlacement;
 }
 
 export function createAdsClient(driver: AdsDriver): AdsClient {
   // Weak, so that an ad the app never loads costs nothing once the app drops it.
-  const banners = new WeakMap<BannerAd, Entry<HostBanner>>();
+  const banners = new WeakMap<BannerAd, BannerEntry>();
   const interstitials = new WeakMap<InterstitialAd, Entry<HostInterstitial>>();
 
-  function entryOf<Ad extends object, Host>(entries: WeakMap<Ad, Entry<Host>>, ad: Ad): Entry<Host> {
+  function entryOf<Ad extends object, E>(entries: WeakMap<Ad, E>, ad: Ad): E {
     const entry = entries.get(ad);
     if (!entry) throw new Error('The ad was not made by this ads client.');
     return entry;
   }
 
-  function report<Host extends { release(): void }>(entry: Entry<Host>, event: AdEventName): void {
+  function report<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>, event: AdEventName): void {
     entry.listener(event);
-    if (event === 'loaded') {
-      entry.state = 'loaded';
-      entry.held?.(true);
-      entry.held = undefined;
-    } else if (entry.finalEvents.includes(event)) {
+    if (event === 'loaded') entry.state = 'loaded';
+    if (entry.finalEvents.includes(event)) {
       entry.state = 'done';
-      entry.held?.(false);
-      entry.held = undefined;
-      entry.host?.release();
+      if (entry.host && 'release' in entry.host) entry.host.release();
       entry.host = undefined;
+    }
+    if (event === 'loaded' || event === 'failedToLoad') {
+      for (const tell of entry.waiting.splice(0)) tell(event === 'loaded');
     }
   }
 
-  function load<Host extends { release(): void }>(entry: Entry<Host>): boolean {
+  function load<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>): boolean {
     if (entry.state !== 'idle') return entry.state !== 'done';
     entry.state = 'loading';
     entry.host = entry.start((event) => report(entry, event));
     return true;
   }
 
-  function show<Host>(entry: Entry<Host>, carryOut: (host: Host) => void | Promise<void>): Promise<boolean> {
+  /** Carries out a show once the ad has loaded, and replies true; replies false if its load fails. */
+  function whenLoaded<Host>(entry: Entry<Host>, carryOut: () => void | Promise<void>): Promise<boolean> {
     const run = async () => {
-      await carryOut(entry.host!);
+      await carryOut();
       return true;
     };
     if (entry.state === 'loaded') return run();
     if (entry.state === 'done') return Promise.resolve(false);
     return new Promise((resolve, reject) => {
-      entry.held = (loaded) => (loaded ? run().then(resolve, reject) : resolve(false));
+      entry.waiting.push((loaded) => (loaded ? run().then(resolve, reject) : resolve(false)));
     });
   }
 
@@ -89,12 +94,19 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
     initialize: (appId) => driver.initialize(appId),
     createBanner(options) {
       const ad: BannerAd = { kind: 'banner', unitId: options.unitId, size: options.size };
-      banners.set(ad, {
+      const entry: BannerEntry = {
         listener: options.listener,
-        finalEvents: ['failedToLoad'],
-        start: (reportEvent) => driver.loadBanner(options, reportEvent),
+        // A failed load only reports: the SDK asks again at its next refresh.
+        finalEvents: [],
+        start(reportEvent) {
+          const host = driver.loadBanner(options, reportEvent);
+          if (entry.placement) host.place(entry.placement);
+          return host;
+        },
         state: 'idle',
-      });
+        waiting: [],
+      };
+      banners.set(ad, entry);
       return ad;
     },
     createInterstitial(options) {
@@ -104,11 +116,20 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
         finalEvents: ['failedToLoad', 'closed'],
         start: (reportEvent) => driver.loadInterstitial(options, reportEvent),
         state: 'idle',
+        waiting: [],
       });
       return ad;
     },
     load: async (ad) => (ad.kind === 'banner' ? load(entryOf(banners, ad)) : load(entryOf(interstitials, ad))),
-    showBanner: (ad, placement) => show(entryOf(banners, ad), (host) => host.show(placement)),
-    showInterstitial: (ad) => show(entryOf(interstitials, ad), (host) => host.show()),
+    showBanner(ad, placement) {
+      const entry = entryOf(banners, ad);
+      entry.placement = placement;
+      entry.host?.place(placement);
+      return whenLoaded(entry, () => {});
+    },
+    showInterstitial(ad) {
+      const entry = entryOf(interstitials, ad);
+      return whenLoaded(entry, () => entry.host!.show());
+    },
   };
 }

@@ -10,7 +10,9 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { createHostState } from '../../lib/hostState';
+import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
+import { placementStyle } from './placement';
 import type { AdEventName, AdListener, AdSize, BannerPlacement, TargetingInfo } from './types';
 
 /** What the library tells of an interstitial; it has no impression or left-application event. */
@@ -73,12 +75,11 @@ export const driver: AdsDriver = {
       report,
     };
     bannerSlots.set([...bannerSlots.get(), slot]);
+    // The library's view stays mounted for the banner's life: after a failed load the SDK asks again
+    // at its next refresh, and the view grows to the ad's size once one loads.
     return {
-      show(placement) {
+      place(placement) {
         bannerSlots.set(bannerSlots.get().map((each) => (each.key === slot.key ? { ...slot, placement } : each)));
-      },
-      release() {
-        bannerSlots.set(bannerSlots.get().filter((each) => each.key !== slot.key));
       },
     };
   },
@@ -95,17 +96,15 @@ export const driver: AdsDriver = {
   },
 };
 
-/**
- * Draws the banners over the screen. The root covers the whole display, so an offset from its top
- * edge is one from the display's. The library's view stays 0x0 until its ad has loaded.
- */
+/** Draws the banners over the screen. The library's view stays 0x0 until its ad has loaded. */
 export function AdsHost() {
   const slots = bannerSlots.use();
+  const { top: statusBar } = useSystemBarInsets();
   return slots.map(({ key, unitId, size, requestOptions, report, placement }) => (
     <View
       key={key}
       pointerEvents={placement ? 'box-none' : 'none'}
-      style={[styles.bannerRow, placement ? { [placement.anchor]: placement.offset } : styles.unshown]}
+      style={[styles.bannerRow, placement ? placementStyle(placement, statusBar) : styles.unshown]}
     >
       <LibraryBanner
         unitId={unitId}

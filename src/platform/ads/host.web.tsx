@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createHostState, type HostState } from '../../lib/hostState';
 import { palette } from '../../ui/palette';
+import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
+import { placementStyle } from './placement';
 import type { AdListener, AdSize, BannerPlacement } from './types';
 
 /** Long enough to be seen as a load, short enough not to hold anything up. */
@@ -43,17 +45,25 @@ const pressAd = (report: AdListener) => () => {
 export const driver: AdsDriver = {
   initialize: () => Promise.resolve(),
   loadBanner({ size }, report) {
-    const timer = setTimeout(() => report('loaded'), loadDelayMs);
-    let shown: ShownBanner | undefined;
+    const key = nextKey++;
+    let loaded = false;
+    let placement: BannerPlacement | undefined;
+    // Drawn once it has both its ad and its place; the first time it is seen is its impression.
+    const draw = () => {
+      if (!loaded || !placement) return;
+      const seen = shownBanners.get().some((each) => each.key === key);
+      shownBanners.set([...shownBanners.get().filter((each) => each.key !== key), { key, size, placement, report }]);
+      if (!seen) report('impression');
+    };
+    setTimeout(() => {
+      loaded = true;
+      report('loaded');
+      draw();
+    }, loadDelayMs);
     return {
-      show(placement) {
-        shown = { key: nextKey++, size, placement, report };
-        add(shownBanners, shown);
-        report('impression');
-      },
-      release() {
-        clearTimeout(timer);
-        if (shown) remove(shownBanners, shown);
+      place(next) {
+        placement = next;
+        draw();
       },
     };
   },
@@ -78,10 +88,11 @@ export const driver: AdsDriver = {
 export function AdsHost() {
   const banners = shownBanners.use();
   const interstitials = shownInterstitials.use();
+  const { top: statusBar } = useSystemBarInsets();
   return (
     <>
       {banners.map(({ key, size, placement, report }) => (
-        <View key={key} pointerEvents="box-none" style={[styles.bannerRow, { [placement.anchor]: placement.offset }]}>
+        <View key={key} pointerEvents="box-none" style={[styles.bannerRow, placementStyle(placement, statusBar)]}>
           <Pressable
             testID="banner-ad"
             accessibilityLabel="Test ad"

@@ -44,7 +44,11 @@ export interface InterstitialAd {
 
 export interface BannerPlacement {
   anchor: 'top' | 'bottom';
-  /** Logical pixels from the anchor edge of the display. */
+  /**
+   * Logical pixels from the anchor edge of the display. A top offset is counted as on a phone whose
+   * status bar is the common 24 high: a taller or shorter status bar moves the banner by the
+   * difference, so it keeps its place under the title bar, which sits below the status bar.
+   */
   offset: number;
 }
 
@@ -54,7 +58,12 @@ export interface AdsClient {
   createInterstitial(options: InterstitialOptions): InterstitialAd;
   /** Replies with the client's success flag for the request. */
   load(ad: BannerAd | InterstitialAd): Promise<boolean>;
-  /** A show that arrives before the ad has loaded is held until it loads. */
+  /**
+   * Puts the banner at the placement for the rest of its life: on screen whenever it has an ad, also
+   * after failed loads. Replies at once when the banner has loaded, else at its load's next reply:
+   * true once loaded, false when that load fails.
+   */
   showBanner(ad: BannerAd, placement: BannerPlacement): Promise<boolean>;
+  /** Every show that arrives before the ad has loaded is held, and carried out when it loads; false if it fails. */
   showInterstitial(ad: InterstitialAd): Promise<boolean>;
 }

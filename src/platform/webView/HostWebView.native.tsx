@@ -5,18 +5,23 @@ import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
 import { openAppLink } from './appLinks';
+import { decideLink } from './linkDecision';
 import { webViewLink, type WebViewSession } from './controller';
 
-// Addresses the web view loads itself; every other scheme (market:, intent:, tel:, mailto:…) is an app's.
-const pageSchemes = /^(https?|about|data|blob):/i;
-// Never loaded, never handed on: the page must not reach the device's files or content providers.
-const refusedSchemes = /^(file|content|javascript):/i;
+/** Sends an address the page asks for where the link decision says; true when the view is to load it. */
+function handOn(url: string): boolean {
+  const decision = decideLink(url);
+  if (decision.to === 'system') drop(openAppLink(decision.candidates));
+  if (decision.to === 'nowhere') console.log('Link refused: ' + url);
+  return decision.to === 'view';
+}
 
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<WebView>(null);
   const canGoBack = useRef(false);
   // New windows open in this view: the source changes, and the page history grows as for a link.
+  // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here.
   const [source, setSource] = useState(() => ({ uri: session.url }));
 
   useEffect(() => {
@@ -64,20 +69,20 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         showsHorizontalScrollIndicator={settings.scrollBar}
         showsVerticalScrollIndicator={settings.scrollBar}
         setSupportMultipleWindows={settings.supportMultipleWindows}
-        onOpenWindow={(event) => setSource({ uri: event.nativeEvent.targetUrl })}
+        onOpenWindow={({ nativeEvent: { targetUrl } }) => {
+          if (handOn(targetUrl)) setSource({ uri: targetUrl });
+        }}
         webviewDebuggingEnabled={settings.debuggingEnabled}
         geolocationEnabled={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        // Content access stays off as well: the library sets allowContentAccess = false on every web
+        // view it makes, and has no prop for it.
         // Every address reaches the handler below, which sends app schemes to the system.
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={({ url }) => {
-          if (pageSchemes.test(url)) return true;
-          if (!refusedSchemes.test(url)) drop(openAppLink(url));
-          return false;
-        }}
+        onShouldStartLoadWithRequest={({ url }) => handOn(url)}
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
         }}

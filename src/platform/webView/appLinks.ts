@@ -28,10 +28,9 @@ export function appLinkCandidates(url: string): string[] {
   return candidates;
 }
 
-/** Tries each candidate in turn; fails with the last refusal when none opens. */
-export async function openAppLink(url: string): Promise<void> {
-  const candidates = appLinkCandidates(url);
-  let refusal: unknown = new Error(`no app can open ${url}`);
+/** Asks the system for each candidate in turn; fails with the last refusal when none opens. */
+export async function openAppLink(candidates: readonly string[]): Promise<void> {
+  let refusal: unknown = new Error(`no app can open ${candidates.join(' ')}`);
   for (const candidate of candidates) {
     try {
       await Linking.openURL(candidate);

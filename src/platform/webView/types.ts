@@ -1,6 +1,6 @@
 // The embedded web view the app drives: react-native-webview on Android, an <iframe> in the web preview.
 
-/** Window coordinates in logical pixels. */
+/** Logical pixels in the coordinates of the root view, which the host draws the web view in. */
 export interface Rect {
   left: number;
   top: number;

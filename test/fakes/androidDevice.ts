@@ -1,0 +1,223 @@
+// An edge-to-edge Android phone under the rendered app. It lays the host views out as Yoga does for
+// the styles the app uses (column and row, fixed and flexible sizes, padding, absolute position; no
+// text measurement), reports the safe-area insets and each view's onLayout as the native side does,
+// and answers React Native's measurements as Fabric does: `measure` and `measureLayout` in the
+// root view's coordinates, `measureInWindow` with the viewport offset, which here is the status bar.
+
+/** A node of the test renderer's tree, as far as the device reads it. */
+export interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, any>;
+  children: (ReactTestInstance | string)[];
+  /** The component instance: a ref's target for the class components that React Native's mocks are. */
+  instance: object | null;
+  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
+}
+
+export interface Phone {
+  width: number;
+  height: number;
+  statusBar: number;
+  navigationBar: number;
+}
+
+/** A host view's rectangle in the root view's coordinates. */
+export interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Style = Record<string, unknown>;
+type Act = (work: () => Promise<void>) => Promise<unknown>;
+
+export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance, act: Act) {
+  const RN = require('react-native') as typeof import('react-native');
+  const frames = new Map<object, { frame: Frame; parent: Frame }>();
+  const reported = new Map<object, string>();
+  const insetsReported = new Set<object>();
+
+  // A host view's identity across renders: its renderer instance, which React keeps while it is mounted.
+  const idOf = (node: ReactTestInstance): object =>
+    (node as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
+  const styleOf = (node: ReactTestInstance): Style => (RN.StyleSheet.flatten(node.props.style) ?? {}) as Style;
+  const num = (style: Style, key: string): number | undefined =>
+    typeof style[key] === 'number' ? (style[key] as number) : undefined;
+  const edge = (style: Style, side: 'Top' | 'Bottom' | 'Left' | 'Right') =>
+    num(style, 'padding' + side) ??
+    num(style, side === 'Top' || side === 'Bottom' ? 'paddingVertical' : 'paddingHorizontal') ??
+    num(style, 'padding') ??
+    0;
+
+  function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
+    return node.children.flatMap((child) =>
+      typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+    );
+  }
+
+  /** The size a view takes along an axis when nothing stretches or flexes it: its content's. */
+  function contentSize(node: ReactTestInstance, axis: 'width' | 'height'): number {
+    const style = styleOf(node);
+    const given = num(style, axis);
+    if (given !== undefined) return given;
+    const [start, end] = axis === 'height' ? (['Top', 'Bottom'] as const) : (['Left', 'Right'] as const);
+    const inFlow = hostChildren(node).filter((child) => styleOf(child).position !== 'absolute');
+    const sizes = inFlow.map((child) => contentSize(child, axis));
+    const alongMain = (style.flexDirection === 'row') === (axis === 'width');
+    const content = alongMain ? sizes.reduce((sum, size) => sum + size, 0) : Math.max(0, ...sizes);
+    const min = num(style, axis === 'width' ? 'minWidth' : 'minHeight') ?? 0;
+    return Math.max(min, edge(style, start) + content + edge(style, end));
+  }
+
+  function place(node: ReactTestInstance, frame: Frame, parent: Frame): void {
+    frames.set(idOf(node), { frame, parent });
+    const style = styleOf(node);
+    const inner = {
+      x: frame.x + edge(style, 'Left'),
+      y: frame.y + edge(style, 'Top'),
+      width: frame.width - edge(style, 'Left') - edge(style, 'Right'),
+      height: frame.height - edge(style, 'Top') - edge(style, 'Bottom'),
+    };
+    const row = style.flexDirection === 'row';
+    const [main, cross] = row ? (['width', 'height'] as const) : (['height', 'width'] as const);
+    const [mainStart, crossStart] = row ? (['x', 'y'] as const) : (['y', 'x'] as const);
+    const children = hostChildren(node);
+    const inFlow = children.filter((child) => styleOf(child).position !== 'absolute');
+
+    const flexOf = (child: ReactTestInstance) => num(styleOf(child), 'flex') ?? 0;
+    const fixed = inFlow.map((child) => (flexOf(child) > 0 ? 0 : contentSize(child, main)));
+    const totalFlex = inFlow.reduce((sum, child) => sum + flexOf(child), 0);
+    const free = Math.max(0, inner[main] - fixed.reduce((sum, size) => sum + size, 0));
+    const sizes = inFlow.map((child, i) => (flexOf(child) > 0 ? (free * flexOf(child)) / totalFlex : fixed[i]));
+    const left = totalFlex > 0 ? 0 : free;
+    const justify = style.justifyContent;
+    const gap = justify === 'space-evenly' ? left / (inFlow.length + 1) : 0;
+    let at = inner[mainStart] + (justify === 'center' ? left / 2 : justify === 'flex-end' ? left : gap);
+
+    inFlow.forEach((child, i) => {
+      const childStyle = styleOf(child);
+      const align = childStyle.alignSelf ?? style.alignItems ?? 'stretch';
+      const crossSize = num(childStyle, cross) ?? (align === 'stretch' ? inner[cross] : contentSize(child, cross));
+      const crossAt =
+        inner[crossStart] +
+        (align === 'center' ? (inner[cross] - crossSize) / 2 : align === 'flex-end' ? inner[cross] - crossSize : 0);
+      const childFrame = row
+        ? { x: at, y: crossAt, width: sizes[i], height: crossSize }
+        : { x: crossAt, y: at, width: crossSize, height: sizes[i] };
+      place(child, childFrame, frame);
+      at += sizes[i] + gap;
+    });
+
+    for (const child of children.filter((each) => styleOf(each).position === 'absolute')) {
+      const s = styleOf(child);
+      const width =
+        num(s, 'width') ??
+        (num(s, 'left') !== undefined && num(s, 'right') !== undefined
+          ? frame.width - num(s, 'left')! - num(s, 'right')!
+          : contentSize(child, 'width'));
+      const height =
+        num(s, 'height') ??
+        (num(s, 'top') !== undefined && num(s, 'bottom') !== undefined
+          ? frame.height - num(s, 'top')! - num(s, 'bottom')!
+          : contentSize(child, 'height'));
+      const x =
+        num(s, 'left') !== undefined
+          ? frame.x + num(s, 'left')!
+          : num(s, 'right') !== undefined
+            ? frame.x + frame.width - num(s, 'right')! - width
+            : inner.x;
+      const y =
+        num(s, 'top') !== undefined
+          ? frame.y + num(s, 'top')!
+          : num(s, 'bottom') !== undefined
+            ? frame.y + frame.height - num(s, 'bottom')! - height
+            : inner.y;
+      place(child, { x, y, width, height }, frame);
+    }
+  }
+
+  const screenFrame: Frame = { x: 0, y: 0, width: phone.width, height: phone.height };
+
+  function layOut(): void {
+    frames.clear();
+    const surface = { props: {}, children: [root()], _fiber: { stateNode: {} } } as unknown as ReactTestInstance;
+    place(surface, screenFrame, screenFrame);
+  }
+
+  /** The rectangle of the host view that a component instance (a ref's target) draws. */
+  function frameOfRef(target: object): { frame: Frame; parent: Frame } | undefined {
+    const [owner] = root().findAll((node) => node.instance === target);
+    const host = owner && (typeof owner.type === 'string' ? owner : hostChildren(owner)[0]);
+    return host && frames.get(idOf(host));
+  }
+
+  // Fabric answers at once from the last committed layout; a view not laid out yet measures as zeros.
+  jest.spyOn(RN.View.prototype, 'measure').mockImplementation(function (this: object, callback) {
+    const laidOut = frameOfRef(this);
+    if (!laidOut) return callback(0, 0, 0, 0, 0, 0);
+    const { frame, parent } = laidOut;
+    callback(frame.x - parent.x, frame.y - parent.y, frame.width, frame.height, frame.x, frame.y);
+  });
+  jest.spyOn(RN.View.prototype, 'measureInWindow').mockImplementation(function (this: object, callback) {
+    const frame = frameOfRef(this)?.frame;
+    if (!frame) return callback(0, 0, 0, 0);
+    callback(frame.x, frame.y + phone.statusBar, frame.width, frame.height);
+  });
+  jest.spyOn(RN.View.prototype, 'measureLayout').mockImplementation(function (this: object, relativeTo, onSuccess) {
+    const frame = frameOfRef(this)?.frame;
+    const base = frameOfRef(relativeTo as object)?.frame;
+    if (frame && base) onSuccess(frame.x - base.x, frame.y - base.y, frame.width, frame.height);
+  });
+
+  return {
+    /**
+     * What the native side does after a commit: each safe-area provider reports the insets once, then
+     * every view whose layout changed gets its onLayout; repeated until nothing changes any more.
+     */
+    async settle(): Promise<void> {
+      for (let round = 0; round < 20; round++) {
+        await act(async () => {});
+        const providers = root()
+          .findAll((node) => node.type === 'RNCSafeAreaProvider')
+          .filter((node) => !insetsReported.has(idOf(node)));
+        if (providers.length > 0) {
+          await act(async () =>
+            providers.forEach((node) => {
+              insetsReported.add(idOf(node));
+              node.props.onInsetsChange({
+                nativeEvent: {
+                  insets: { top: phone.statusBar, bottom: phone.navigationBar, left: 0, right: 0 },
+                  frame: screenFrame,
+                },
+              });
+            }),
+          );
+          continue;
+        }
+        layOut();
+        const changed = root()
+          .findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')
+          .flatMap((node) => {
+            const laidOut = frames.get(idOf(node));
+            if (!laidOut) return [];
+            const { frame, parent } = laidOut;
+            const layout = { x: frame.x - parent.x, y: frame.y - parent.y, width: frame.width, height: frame.height };
+            if (reported.get(idOf(node)) === JSON.stringify(layout)) return [];
+            reported.set(idOf(node), JSON.stringify(layout));
+            return [() => node.props.onLayout({ nativeEvent: { layout } })];
+          });
+        if (changed.length === 0) return;
+        await act(async () => changed.forEach((send) => send()));
+      }
+      throw new Error('The layout never settled.');
+    },
+    /** The last laid-out rectangle of a host view, in the root view's coordinates. */
+    frameOf(node: ReactTestInstance): Frame {
+      const host = typeof node.type === 'string' ? node : hostChildren(node)[0];
+      const laidOut = frames.get(idOf(host));
+      if (!laidOut) throw new Error(`${String(host.type)} was not laid out.`);
+      return laidOut.frame;
+    },
+  };
+}
