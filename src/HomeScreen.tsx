@@ -2,13 +2,23 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { data, privacyInChrome, shareApp, showBannerAd, showInterstitialAd } from './data';
+import {
+  data,
+  pageShown,
+  privacyChoicesOffered,
+  privacyInChrome,
+  shareApp,
+  showBannerAd,
+  showInterstitialAd,
+  showPrivacyChoices,
+} from './data';
 import { drop } from './lib/failureLog';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
 import { IconButton } from './ui/IconButton';
 import { palette } from './ui/palette';
+import { PrivacyChooser } from './ui/PrivacyChooser';
 import { RaisedButton } from './ui/RaisedButton';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
@@ -33,17 +43,18 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   useLayoutEffect(() => state.start(), [state]);
   const insets = useSystemBarInsets();
+  const [choosing, setChoosing] = useState(false);
+  const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
+  const choose = (action: () => Promise<unknown>) => () => {
+    setChoosing(false);
+    drop(action());
+  };
 
   return (
     <View style={styles.screen}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
-          <IconButton
-            glyph="https"
-            color={palette.red}
-            label="Privacy policy"
-            onPress={() => drop(privacyInChrome())}
-          />
+          <IconButton glyph="https" color={palette.red} label="Privacy policy" onPress={privacyPress} />
           <Text style={styles.title} numberOfLines={1}>
             {data.appName + ' - كلفانت'}
           </Text>
@@ -59,6 +70,14 @@ export function HomeScreen() {
           <NavigationButton glyph="arrow-forward" label="Forward" onPress={() => state.navigationPress('goForward')} />
         </View>
       </View>
+      {choosing && (
+        <PrivacyChooser
+          top={insets.top + 40}
+          onPolicy={choose(privacyInChrome)}
+          onChoices={choose(showPrivacyChoices)}
+          onClose={() => setChoosing(false)}
+        />
+      )}
     </View>
   );
 }
@@ -107,6 +126,7 @@ function createWebViewRegion(onPageLoaded: () => void) {
   const onReport = (report: WebViewReport) => {
     if (report.type === 'finishLoad') {
       drop(webView.show());
+      pageShown(report.url);
       onPageLoaded();
     }
     // A back request would leave the screen, but the home screen is the first and only one: the web

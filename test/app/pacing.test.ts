@@ -17,9 +17,11 @@ describe('interstitial pacing', () => {
 
     app.calls.length = 0;
     await press(app, 1);
+    // The first ad request of the process waits for the consent platform's answer.
     expect(app.calls).toEqual([
       'ads.createInterstitial interstitial#7',
       'preferences.setInt clicksCounter 7',
+      `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
       'ads.load interstitial#7',
       'ads.showInterstitial interstitial#7',
     ]);
@@ -123,9 +125,17 @@ describe('interstitial pacing', () => {
 });
 
 describe('banner', () => {
-  test('initialise, make the banner, load and show at the top, all in one turn', () => {
+  test('once consent allows ads: initialise, make the banner, load and show at the top', async () => {
     const app = loadApp();
+    let answer = (_status: { canRequestAds: boolean; privacyOptionsRequired: boolean }) => {};
+    app.fakeConsent.gatherReply = () => new Promise((resolve) => (answer = resolve));
     app.showBannerAd();
+    await settle();
+    expect(app.calls).toEqual([`consent.gather ${app.data.targetingInfo.testDevices.join(',')}`]);
+
+    app.calls.length = 0;
+    answer({ canRequestAds: true, privacyOptionsRequired: false });
+    await settle();
     expect(app.calls).toEqual([
       `ads.initialize ${app.data.appID}`,
       'ads.createBanner banner#1',
@@ -137,12 +147,15 @@ describe('banner', () => {
     expect(options.targeting).toBe(app.data.targetingInfo);
   });
 
-  test('a second call reuses the one banner', () => {
+  test('a second call asks for consent no more and reuses the one banner', async () => {
     const app = loadApp();
     app.showBannerAd();
+    await settle();
     app.showBannerAd();
+    await settle();
     expect(app.calls.filter((call) => call.startsWith('ads.createBanner'))).toHaveLength(1);
-    expect(app.calls.slice(4)).toEqual([
+    expect(app.calls.filter((call) => call.startsWith('consent.'))).toHaveLength(1);
+    expect(app.calls.slice(5)).toEqual([
       `ads.initialize ${app.data.appID}`,
       'ads.load banner#1',
       'ads.showBanner banner#1 top 65',
