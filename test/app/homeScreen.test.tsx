@@ -1,9 +1,11 @@
 import type * as Screen from '../../src/HomeScreen';
+import type { ConsentStatus } from '../../src/platform/contracts';
 import { loadApp, settle } from './loadApp';
 
 /** The home screen, started: the consent platform has answered and the banner is on its way. */
-async function showHomeScreen() {
+async function showHomeScreen(consent?: ConsentStatus) {
   const app = loadApp();
+  if (consent) app.fakeConsent.gatherReply = async () => consent;
   const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
   const view = app.rtl.render(<HomeScreen />);
   const press = (label: string) => app.rtl.fireEvent.press(view.getByRole('button', { name: label }));
@@ -125,5 +127,52 @@ describe('home screen', () => {
     app.calls.length = 0;
     app.view.unmount();
     expect(app.calls.filter((call) => !call.startsWith('webView.'))).toEqual([]);
+  });
+});
+
+describe('the page on screen and the consent', () => {
+  const required = { canRequestAds: true, privacyOptionsRequired: true };
+
+  test('each interstitial carries the page the web view last finished loading', async () => {
+    const app = await showHomeScreen();
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));
+    app.press('Forward');
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/2/' }));
+    app.press('Back');
+    await settle();
+    expect(app.fakeAds.made.slice(1).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
+      'https://kelvant.com/lessons/',
+      'https://kelvant.com/lessons/2/',
+    ]);
+  });
+
+  test('the chooser: Privacy choices reopens the form, and later interstitials follow the new answer', async () => {
+    const app = await showHomeScreen(required);
+    app.fakeConsent.privacyOptionsReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
+    const chooser = () => app.view.queryByLabelText('Privacy');
+
+    app.press('Privacy policy');
+    expect(chooser()).not.toBeNull();
+    app.calls.length = 0;
+    app.rtl.fireEvent.press(app.rtl.within(chooser()!).getByRole('button', { name: 'Privacy choices' }));
+    await app.rtl.act(settle);
+    expect(chooser()).toBeNull();
+    expect(app.calls).toEqual(['consent.showPrivacyOptions']);
+
+    for (let press = 0; press < 7; press++) {
+      app.press('Reload');
+      await settle();
+    }
+    expect(app.calls.filter((call) => call.startsWith('ads.load') || call.startsWith('ads.show'))).toEqual([]);
+    expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
+  });
+
+  test('the chooser closes on the system back without doing anything', async () => {
+    const app = await showHomeScreen(required);
+    app.press('Privacy policy');
+    app.calls.length = 0;
+    app.rtl.fireEvent(app.view.getByLabelText('Privacy'), 'requestClose');
+    expect(app.view.queryByLabelText('Privacy')).toBeNull();
+    expect(app.calls).toEqual([]);
   });
 });

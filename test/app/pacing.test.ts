@@ -124,6 +124,46 @@ describe('interstitial pacing', () => {
   });
 });
 
+describe('the page on screen goes with each interstitial request', () => {
+  const long = 'https://kelvant.com/' + 'a'.repeat(492);
+  test.each(
+    [
+      {
+        page: 'https://kelvant.com/lessons/fractions/?unit=2#top',
+        contentUrl: 'https://kelvant.com/lessons/fractions/?unit=2#top',
+      },
+      { page: 'http://kelvant.com/', contentUrl: 'http://kelvant.com/' },
+      { page: 'https://www.kelvant.com:443/a', contentUrl: 'https://www.kelvant.com:443/a' },
+      { page: long, contentUrl: long },
+      { page: long + 'a', contentUrl: undefined },
+      { page: 'https://kelvant.com.example.net/', contentUrl: undefined },
+      { page: 'https://notkelvant.com/', contentUrl: undefined },
+      { page: 'https://user@kelvant.com/', contentUrl: undefined },
+      { page: 'https://example.net/?next=https://kelvant.com/', contentUrl: undefined },
+      { page: 'https://kelvant.com/a b', contentUrl: undefined },
+      { page: 'file:///android_asset/kelvant.com/index.html', contentUrl: undefined },
+      { page: 'about:blank', contentUrl: undefined },
+    ].map((row) => ({ ...row, shown: row.page.length > 80 ? `a page of ${row.page.length} characters` : row.page })),
+  )('$shown', async ({ page, contentUrl }) => {
+    const app = loadApp();
+    app.pageShown(page);
+    await press(app, 1);
+    expect(app.fakeAds.made[0].options).toHaveProperty('contentUrl', contentUrl);
+  });
+
+  test('none before the first page has loaded, and always the latest page after', async () => {
+    const app = loadApp();
+    await press(app, 1);
+    app.pageShown('https://kelvant.com/a/');
+    app.pageShown('https://kelvant.com/b/');
+    await press(app, 1);
+    expect(app.fakeAds.made.map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
+      undefined,
+      'https://kelvant.com/b/',
+    ]);
+  });
+});
+
 describe('banner', () => {
   test('once consent allows ads: initialise, make the banner, load and show at the top', async () => {
     const app = loadApp();
