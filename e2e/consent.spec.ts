@@ -107,3 +107,19 @@ test('outside the EEA there is no form, and the privacy button opens the page di
   await opensPrivacyPage(context, () => pressPrivacy(page));
   await expect(chooser(page)).toHaveCount(0);
 });
+
+test('a storage the page may not use: one line each way, and the form still decides', async ({ page, log }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openApp(page, eea);
+  await log.waitFor('Consent choice not restored: SecurityError: The operation is insecure.');
+  await choose(page, 'Consent');
+  await log.waitFor('BannerAd event is loaded');
+  await log.waitFor('Unobserved failure: QuotaExceededError: The quota has been exceeded.');
+});

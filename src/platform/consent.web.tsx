@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drop } from '../lib/failureLog';
+import { describeFailure, drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 
@@ -33,7 +33,11 @@ async function askAndRemember(): Promise<ConsentStatus> {
 
 export const gatherConsent: GatherConsent = async () => {
   if (!inTheEea()) return outsideTheEea;
-  const remembered = await AsyncStorage.getItem(choiceKey);
+  const remembered = await AsyncStorage.getItem(choiceKey).catch((error: unknown) => {
+    // A storage the page may not read only means the form is shown again.
+    console.log('Consent choice not restored: ' + describeFailure(error));
+    return null;
+  });
   return remembered === 'consent' || remembered === 'doNotConsent' ? statusOf(remembered) : askAndRemember();
 };
 
