@@ -23,6 +23,8 @@ import { RaisedButton } from './ui/RaisedButton';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
+const titleRowHeight = 40;
+
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
@@ -45,7 +47,7 @@ export function HomeScreen() {
   const insets = useSystemBarInsets();
   const [choosing, setChoosing] = useState(false);
   const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
-  const choose = (action: () => Promise<unknown>) => () => {
+  const fromChooser = (action: () => Promise<unknown>) => () => {
     setChoosing(false);
     drop(action());
   };
@@ -72,9 +74,9 @@ export function HomeScreen() {
       </View>
       {choosing && (
         <PrivacyChooser
-          top={insets.top + 40}
-          onPolicy={choose(privacyInChrome)}
-          onChoices={choose(showPrivacyChoices)}
+          top={insets.top + titleRowHeight}
+          onPolicy={fromChooser(privacyInChrome)}
+          onChoices={fromChooser(showPrivacyChoices)}
           onClose={() => setChoosing(false)}
         />
       )}
@@ -195,7 +197,7 @@ function sameRect(a: Rect, b: Rect): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   titleBar: { backgroundColor: palette.frame },
-  titleRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
   bannerBand: { height: 52, backgroundColor: palette.frame },
   region: { flex: 1, justifyContent: 'center' },
