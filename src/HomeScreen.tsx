@@ -2,16 +2,28 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { data, privacyInChrome, shareApp, showBannerAd, showInterstitialAd } from './data';
+import {
+  data,
+  pageShown,
+  privacyChoicesOffered,
+  privacyInChrome,
+  shareApp,
+  showBannerAd,
+  showInterstitialAd,
+  showPrivacyChoices,
+} from './data';
 import { drop } from './lib/failureLog';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
 import { IconButton } from './ui/IconButton';
 import { palette } from './ui/palette';
+import { PrivacyChooser } from './ui/PrivacyChooser';
 import { RaisedButton } from './ui/RaisedButton';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
+
+const titleRowHeight = 40;
 
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
@@ -33,17 +45,18 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   useLayoutEffect(() => state.start(), [state]);
   const insets = useSystemBarInsets();
+  const [choosing, setChoosing] = useState(false);
+  const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
+  const fromChooser = (action: () => Promise<unknown>) => () => {
+    setChoosing(false);
+    drop(action());
+  };
 
   return (
     <View style={styles.screen}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
-          <IconButton
-            glyph="https"
-            color={palette.red}
-            label="Privacy policy"
-            onPress={() => drop(privacyInChrome())}
-          />
+          <IconButton glyph="https" color={palette.red} label="Privacy policy" onPress={privacyPress} />
           <Text style={styles.title} numberOfLines={1}>
             {data.appName + ' - كلفانت'}
           </Text>
@@ -59,6 +72,14 @@ export function HomeScreen() {
           <NavigationButton glyph="arrow-forward" label="Forward" onPress={() => state.navigationPress('goForward')} />
         </View>
       </View>
+      {choosing && (
+        <PrivacyChooser
+          top={insets.top + titleRowHeight}
+          onPolicy={fromChooser(privacyInChrome)}
+          onChoices={fromChooser(showPrivacyChoices)}
+          onClose={() => setChoosing(false)}
+        />
+      )}
     </View>
   );
 }
@@ -107,6 +128,7 @@ function createWebViewRegion(onPageLoaded: () => void) {
   const onReport = (report: WebViewReport) => {
     if (report.type === 'finishLoad') {
       drop(webView.show());
+      pageShown(report.url);
       onPageLoaded();
     }
     // A back request would leave the screen, but the home screen is the first and only one: the web
@@ -178,7 +200,7 @@ function sameRect(a: Rect, b: Rect): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   titleBar: { backgroundColor: palette.frame },
-  titleRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
   bannerBand: { height: 52, backgroundColor: palette.frame },
   region: { flex: 1, justifyContent: 'center' },

@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import product from '../product.json';
 import { drop } from './lib/failureLog';
 import { getAdsClient } from './platform/ads';
-import type { BannerAd, TargetingInfo } from './platform/ads/types';
+import type { AdsClient, BannerAd, InterstitialAd, TargetingInfo } from './platform/ads/types';
+import { gatherConsent, showPrivacyOptions } from './platform/consent';
+import type { ConsentStatus } from './platform/contracts';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
@@ -22,6 +24,11 @@ let sharedText: string | undefined;
 let keywords: string[] | undefined;
 let targetingInfo: TargetingInfo | undefined;
 let myBanner: BannerAd | undefined;
+let consentAsked: Promise<ConsentStatus> | undefined;
+/** The consent platform's latest answer: from the start, or from the user's last change of choice. */
+let consent: ConsentStatus | undefined;
+/** The address of the page the web view last finished loading. */
+let pageOnScreen: string | undefined;
 
 /** Literal settings hold their value from the start; derived ones are made at first read and kept. */
 export const data = {
@@ -70,8 +77,21 @@ function testUnitFor(kind: keyof typeof testUnits): string {
   return Platform.OS === 'android' ? testUnits[kind].android : testUnits[kind].other;
 }
 
-/** Starts the ads client and puts the one banner over the band under the title bar. */
+/** Asked once per process, before the first ad request; the app's ads wait for its answer. */
+function askConsent(): Promise<ConsentStatus> {
+  return (consentAsked ??= gatherConsent(data.targetingInfo.testDevices).then((status) => (consent = status)));
+}
+
+/** Once consent allows ads, starts the ads client and puts the one banner over the band under the title bar. */
 export function showBannerAd(): void {
+  drop(
+    askConsent().then(({ canRequestAds }) => {
+      if (canRequestAds) startBanner();
+    }),
+  );
+}
+
+function startBanner(): void {
   const ads = getAdsClient();
   drop(ads.initialize(data.appID));
   const banner = data.myBanner;
@@ -85,6 +105,7 @@ export async function showInterstitialAd(): Promise<void> {
   const ad = ads.createInterstitial({
     unitId: data.testADS ? testUnitFor('interstitial') : data.interstatialID,
     targeting: data.targetingInfo,
+    contentUrl: contentUrl(),
     listener: (event) => console.log('InterstitialAd event is ' + event),
   });
   data.clicksCounter += 1;
@@ -92,10 +113,34 @@ export async function showInterstitialAd(): Promise<void> {
   drop(preferences.setInt('clicksCounter', data.clicksCounter));
   if (data.clicksCounter >= data.clicksMax) {
     data.clicksCounter = 0;
-    // Shown on the load's reply whatever its flag; a load that fails shows nothing.
-    drop(ads.load(ad).then(() => ads.showInterstitial(ad)));
+    drop(loadAndShow(ads, ad));
   }
   console.log('clicksCounter = ' + data.clicksCounter);
+}
+
+/** Shown on the load's reply whatever its flag; a load that fails shows nothing; without consent nothing loads. */
+async function loadAndShow(ads: AdsClient, ad: InterstitialAd): Promise<void> {
+  const { canRequestAds } = consent ?? (await askConsent());
+  if (!canRequestAds) return;
+  await ads.load(ad);
+  await ads.showInterstitial(ad);
+}
+
+/** The web view reports each page it has finished loading; the next interstitials are matched to it. */
+export function pageShown(url: string): void {
+  pageOnScreen = url;
+}
+
+// Only the website's own pages, in the form the ad network takes: http(s), at most 512 characters.
+function contentUrl(): string | undefined {
+  if (pageOnScreen === undefined || pageOnScreen.length > 512 || /[\s"]/.test(pageOnScreen)) return undefined;
+  const host = hostOf(pageOnScreen);
+  const site = hostOf(data.homeUrl);
+  return host !== undefined && (host === site || host.endsWith('.' + site)) ? pageOnScreen : undefined;
+}
+
+function hostOf(url: string): string | undefined {
+  return /^https?:\/\/([^/?#@:\s]+)(?::\d+)?(?=[/?#]|$)/.exec(url)?.[1].toLowerCase();
 }
 
 export function shareApp(): Promise<void> {
@@ -104,4 +149,14 @@ export function shareApp(): Promise<void> {
 
 export function privacyInChrome(): Promise<boolean> {
   return openUrl(data.privacyUrl);
+}
+
+/** Where the consent platform asks for it, the privacy button offers the privacy choices beside the policy. */
+export function privacyChoicesOffered(): boolean {
+  return consent?.privacyOptionsRequired ?? false;
+}
+
+/** Reopens the consent form, where the user changes the choice; later ad requests follow the new one. */
+export async function showPrivacyChoices(): Promise<void> {
+  consent = await showPrivacyOptions();
 }

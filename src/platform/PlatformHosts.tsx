@@ -1,5 +1,7 @@
-// The views the adapters draw above the screen: the web view, the ads and the web preview's share sheet.
+// The views the adapters draw above the screen: the web view, the ads, and the web preview's consent
+// form and share sheet.
 import { AdsHost } from './ads';
+import { ConsentHost } from './consent';
 import { ShareSheetHost } from './shareSheet';
 import { WebViewHost } from './webView';
 
@@ -9,6 +11,7 @@ export function PlatformHosts() {
       <WebViewHost />
       <AdsHost />
       <ShareSheetHost />
+      <ConsentHost />
     </>
   );
 }

@@ -20,3 +20,20 @@ export type ShareText = (text: string) => Promise<void>;
 
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;
+
+/** What the consent platform says of this user, as far as the app needs it. */
+export interface ConsentStatus {
+  /** Whether ads may be requested at all. */
+  canRequestAds: boolean;
+  /** Whether the user must be able to reopen the form and change the choice. */
+  privacyOptionsRequired: boolean;
+}
+
+/**
+ * Asks the consent platform for the user's status and shows its form when a choice is due; when it
+ * cannot be asked (offline), replies with what it knew from the last start.
+ */
+export type GatherConsent = (testDevices: readonly string[]) => Promise<ConsentStatus>;
+
+/** Shows the form where the user changes the choice; replies with the status after it. */
+export type ShowPrivacyOptions = () => Promise<ConsentStatus>;

@@ -1,26 +1,31 @@
 import type * as Screen from '../../src/HomeScreen';
+import type { ConsentStatus } from '../../src/platform/contracts';
 import { loadApp, settle } from './loadApp';
 
-function showHomeScreen() {
+/** The home screen, started: the consent platform has answered and the banner is on its way. */
+async function showHomeScreen(consent?: ConsentStatus) {
   const app = loadApp();
+  if (consent) app.fakeConsent.gatherReply = async () => consent;
   const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
   const view = app.rtl.render(<HomeScreen />);
   const press = (label: string) => app.rtl.fireEvent.press(view.getByRole('button', { name: label }));
+  await app.rtl.act(settle);
   return { ...app, view, press };
 }
 
 const isPressCall = (call: string) => !call.startsWith('webView.') || /goBack|reload|goForward/.test(call);
 
 describe('home screen', () => {
-  test('the title is the app name and the Arabic product word, with nothing around it', () => {
-    const { view, data } = showHomeScreen();
+  test('the title is the app name and the Arabic product word, with nothing around it', async () => {
+    const { view, data } = await showHomeScreen();
     expect(view.getByText(data.appName + ' - كلفانت', { exact: true })).toBeTruthy();
   });
 
-  test('the banner is started once, before anything is pressed', () => {
-    const { calls, data, view } = showHomeScreen();
+  test('the banner is started once, after the consent platform has answered at start', async () => {
+    const { calls, data, view } = await showHomeScreen();
     view.rerender(require('react').createElement(require('../../src/HomeScreen').HomeScreen));
-    expect(calls.filter((call) => call.startsWith('ads.'))).toEqual([
+    expect(calls.filter((call) => /^(ads|consent)\./.test(call))).toEqual([
+      `consent.gather ${data.targetingInfo.testDevices.join(',')}`,
       `ads.initialize ${data.appID}`,
       'ads.createBanner banner#1',
       'ads.load banner#1',
@@ -33,7 +38,7 @@ describe('home screen', () => {
     { label: 'Reload', request: 'webView.reload' },
     { label: 'Forward', request: 'webView.goForward' },
   ])('$label counts a press first, then sends its one web view request', async ({ label, request }) => {
-    const app = showHomeScreen();
+    const app = await showHomeScreen();
     app.calls.length = 0;
     app.press(label);
     expect(app.calls.filter(isPressCall)).toEqual(['ads.createInterstitial interstitial#1', request]);
@@ -47,7 +52,7 @@ describe('home screen', () => {
   });
 
   test('two quick presses each send their own request, in press order', async () => {
-    const app = showHomeScreen();
+    const app = await showHomeScreen();
     app.calls.length = 0;
     // The event loop turns between two touches, so each press sees the count the one before left.
     app.press('Reload');
@@ -65,7 +70,7 @@ describe('home screen', () => {
   });
 
   test('a press whose ad logic fails still drives the web view', async () => {
-    const app = showHomeScreen();
+    const app = await showHomeScreen();
     app.fakePreferences.openFailure = new Error('store unavailable');
     app.calls.length = 0;
     app.press('Back');
@@ -75,7 +80,7 @@ describe('home screen', () => {
   });
 
   test('the title-bar buttons open the privacy page and share the app, and never count', async () => {
-    const app = showHomeScreen();
+    const app = await showHomeScreen();
     app.calls.length = 0;
     app.press('Privacy policy');
     app.press('Share');
@@ -87,7 +92,7 @@ describe('home screen', () => {
   });
 
   test('a failing share or launcher is one log line and leaves the screen as it was', async () => {
-    const app = showHomeScreen();
+    const app = await showHomeScreen();
     await settle();
     const before = app.view.toJSON();
     app.fakeLinks.failure = new Error('no activity found');
@@ -101,8 +106,8 @@ describe('home screen', () => {
     expect(app.view.toJSON()).toEqual(before);
   });
 
-  test('all five controls are labelled buttons and enabled from the first frame', () => {
-    const { view } = showHomeScreen();
+  test('all five controls are labelled buttons and enabled from the first frame', async () => {
+    const { view } = await showHomeScreen();
     for (const label of ['Privacy policy', 'Share', 'Back', 'Reload', 'Forward']) {
       expect(view.getByRole('button', { name: label }).props.accessibilityState?.disabled).not.toBe(true);
     }
@@ -117,10 +122,57 @@ describe('home screen', () => {
     expect(app.data.homeUrl).toMatch(/^https:\/\/[^/]+\/$/);
   });
 
-  test('leaving the screen calls nothing of the ads or the links', () => {
-    const app = showHomeScreen();
+  test('leaving the screen calls nothing of the ads or the links', async () => {
+    const app = await showHomeScreen();
     app.calls.length = 0;
     app.view.unmount();
     expect(app.calls.filter((call) => !call.startsWith('webView.'))).toEqual([]);
+  });
+});
+
+describe('the page on screen and the consent', () => {
+  const required = { canRequestAds: true, privacyOptionsRequired: true };
+
+  test('each interstitial carries the page the web view last finished loading', async () => {
+    const app = await showHomeScreen();
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));
+    app.press('Forward');
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/2/' }));
+    app.press('Back');
+    await settle();
+    expect(app.fakeAds.made.slice(1).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
+      'https://kelvant.com/lessons/',
+      'https://kelvant.com/lessons/2/',
+    ]);
+  });
+
+  test('the chooser: Privacy choices reopens the form, and later interstitials follow the new answer', async () => {
+    const app = await showHomeScreen(required);
+    app.fakeConsent.privacyOptionsReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
+    const chooser = () => app.view.queryByLabelText('Privacy');
+
+    app.press('Privacy policy');
+    expect(chooser()).not.toBeNull();
+    app.calls.length = 0;
+    app.rtl.fireEvent.press(app.rtl.within(chooser()!).getByRole('button', { name: 'Privacy choices' }));
+    await app.rtl.act(settle);
+    expect(chooser()).toBeNull();
+    expect(app.calls).toEqual(['consent.showPrivacyOptions']);
+
+    for (let press = 0; press < 7; press++) {
+      app.press('Reload');
+      await settle();
+    }
+    expect(app.calls.filter((call) => call.startsWith('ads.load') || call.startsWith('ads.show'))).toEqual([]);
+    expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
+  });
+
+  test('the chooser closes on the system back without doing anything', async () => {
+    const app = await showHomeScreen(required);
+    app.press('Privacy policy');
+    app.calls.length = 0;
+    app.rtl.fireEvent(app.view.getByLabelText('Privacy'), 'requestClose');
+    expect(app.view.queryByLabelText('Privacy')).toBeNull();
+    expect(app.calls).toEqual([]);
   });
 });

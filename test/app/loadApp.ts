@@ -2,6 +2,7 @@
 import type * as Data from '../../src/data';
 import type * as Ads from '../fakes/ads';
 import type * as Calls from '../fakes/calls';
+import type * as Consent from '../fakes/consent';
 import type * as Links from '../fakes/links';
 import type * as Preferences from '../fakes/preferences';
 import type * as WebView from '../fakes/webView';
@@ -22,6 +23,7 @@ export function loadApp() {
     counterLines: () => lines().filter((line) => line.startsWith('clicksCounter = ')),
     calls: (require('../fakes/calls') as typeof Calls).calls,
     fakeAds: (require('../fakes/ads') as typeof Ads).fakeAds,
+    fakeConsent: (require('../fakes/consent') as typeof Consent).fakeConsent,
     fakePreferences: (require('../fakes/preferences') as typeof Preferences).fakePreferences,
     fakeLinks: (require('../fakes/links') as typeof Links).fakeLinks,
     fakeWebView: (require('../fakes/webView') as typeof WebView).fakeWebView,

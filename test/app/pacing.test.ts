@@ -17,9 +17,11 @@ describe('interstitial pacing', () => {
 
     app.calls.length = 0;
     await press(app, 1);
+    // The first ad request of the process waits for the consent platform's answer.
     expect(app.calls).toEqual([
       'ads.createInterstitial interstitial#7',
       'preferences.setInt clicksCounter 7',
+      `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
       'ads.load interstitial#7',
       'ads.showInterstitial interstitial#7',
     ]);
@@ -122,10 +124,58 @@ describe('interstitial pacing', () => {
   });
 });
 
-describe('banner', () => {
-  test('initialise, make the banner, load and show at the top, all in one turn', () => {
+describe('the page on screen goes with each interstitial request', () => {
+  const long = 'https://kelvant.com/' + 'a'.repeat(492);
+  test.each(
+    [
+      {
+        page: 'https://kelvant.com/lessons/fractions/?unit=2#top',
+        contentUrl: 'https://kelvant.com/lessons/fractions/?unit=2#top',
+      },
+      { page: 'http://kelvant.com/', contentUrl: 'http://kelvant.com/' },
+      { page: 'https://www.kelvant.com:443/a', contentUrl: 'https://www.kelvant.com:443/a' },
+      { page: long, contentUrl: long },
+      { page: long + 'a', contentUrl: undefined },
+      { page: 'https://kelvant.com.example.net/', contentUrl: undefined },
+      { page: 'https://notkelvant.com/', contentUrl: undefined },
+      { page: 'https://user@kelvant.com/', contentUrl: undefined },
+      { page: 'https://example.net/?next=https://kelvant.com/', contentUrl: undefined },
+      { page: 'https://kelvant.com/a b', contentUrl: undefined },
+      { page: 'file:///android_asset/kelvant.com/index.html', contentUrl: undefined },
+      { page: 'about:blank', contentUrl: undefined },
+    ].map((row) => ({ ...row, shown: row.page.length > 80 ? `a page of ${row.page.length} characters` : row.page })),
+  )('$shown', async ({ page, contentUrl }) => {
     const app = loadApp();
+    app.pageShown(page);
+    await press(app, 1);
+    expect(app.fakeAds.made[0].options).toHaveProperty('contentUrl', contentUrl);
+  });
+
+  test('none before the first page has loaded, and always the latest page after', async () => {
+    const app = loadApp();
+    await press(app, 1);
+    app.pageShown('https://kelvant.com/a/');
+    app.pageShown('https://kelvant.com/b/');
+    await press(app, 1);
+    expect(app.fakeAds.made.map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
+      undefined,
+      'https://kelvant.com/b/',
+    ]);
+  });
+});
+
+describe('banner', () => {
+  test('once consent allows ads: initialise, make the banner, load and show at the top', async () => {
+    const app = loadApp();
+    let answer = (_status: { canRequestAds: boolean; privacyOptionsRequired: boolean }) => {};
+    app.fakeConsent.gatherReply = () => new Promise((resolve) => (answer = resolve));
     app.showBannerAd();
+    await settle();
+    expect(app.calls).toEqual([`consent.gather ${app.data.targetingInfo.testDevices.join(',')}`]);
+
+    app.calls.length = 0;
+    answer({ canRequestAds: true, privacyOptionsRequired: false });
+    await settle();
     expect(app.calls).toEqual([
       `ads.initialize ${app.data.appID}`,
       'ads.createBanner banner#1',
@@ -137,12 +187,15 @@ describe('banner', () => {
     expect(options.targeting).toBe(app.data.targetingInfo);
   });
 
-  test('a second call reuses the one banner', () => {
+  test('a second call asks for consent no more and reuses the one banner', async () => {
     const app = loadApp();
     app.showBannerAd();
+    await settle();
     app.showBannerAd();
+    await settle();
     expect(app.calls.filter((call) => call.startsWith('ads.createBanner'))).toHaveLength(1);
-    expect(app.calls.slice(4)).toEqual([
+    expect(app.calls.filter((call) => call.startsWith('consent.'))).toHaveLength(1);
+    expect(app.calls.slice(5)).toEqual([
       `ads.initialize ${app.data.appID}`,
       'ads.load banner#1',
       'ads.showBanner banner#1 top 65',

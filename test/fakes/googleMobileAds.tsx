@@ -1,5 +1,7 @@
 // Recording stand-in for react-native-google-mobile-ads at its module boundary: the library itself
 // needs native modules that Jest lacks. Its enums are the library's own; requests land in `calls`.
+// AdsConsent is the library's own JavaScript over a stand-in for its native consent module, which
+// answers as Google's User Messaging Platform does.
 import type * as Library from 'react-native-google-mobile-ads';
 import { record } from './calls';
 
@@ -9,6 +11,78 @@ export const { AdEventType } = jest.requireActual<typeof Library>(
 export const { BannerAdSize } = jest.requireActual<typeof Library>(
   'react-native-google-mobile-ads/lib/commonjs/BannerAdSize',
 );
+
+const { validateAdRequestOptions } = jest.requireActual(
+  'react-native-google-mobile-ads/lib/commonjs/validateAdRequestOptions',
+) as { validateAdRequestOptions: (options?: Library.RequestOptions) => Library.RequestOptions };
+
+type Region = 'eea' | 'other';
+
+/** The device's UMP. What it keeps between two starts is set before the app starts. */
+export const ump = {
+  region: 'other' as Region,
+  /** The hashed id the UMP logs for this device; a test device when the app lists it. */
+  deviceId: '',
+  offline: false,
+  /** Kept on the device from the last start. */
+  status: 'UNKNOWN' as `${Library.AdsConsentStatus}`,
+  knownRegion: undefined as Region | undefined,
+  /** The user's answer to a shown form; replace it to hold the form open. */
+  answer: (): Promise<void> => Promise.resolve(),
+};
+
+function consentInfo(): Library.AdsConsentInfo {
+  const privacy = ump.knownRegion === undefined ? 'UNKNOWN' : ump.knownRegion === 'eea' ? 'REQUIRED' : 'NOT_REQUIRED';
+  return {
+    status: ump.status as Library.AdsConsentStatus,
+    canRequestAds: ump.status === 'OBTAINED' || ump.status === 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus: privacy as Library.AdsConsentPrivacyOptionsRequirementStatus,
+    isConsentFormAvailable: ump.knownRegion === 'eea',
+  };
+}
+
+async function showForm(): Promise<Library.AdsConsentInfo> {
+  record('ump.form shown');
+  await ump.answer();
+  ump.status = 'OBTAINED';
+  return consentInfo();
+}
+
+// The library's native consent module: the UMP's consent information and its forms.
+const nativeConsentModule = {
+  async requestInfoUpdate(options: Library.AdsConsentInfoOptions) {
+    record(`AdsConsent.requestInfoUpdate ${JSON.stringify(options)}`);
+    if (ump.offline) throw new Error('Error making request.');
+    const playsEea =
+      options.debugGeography === AdsConsentDebugGeography.EEA &&
+      !!options.testDeviceIdentifiers?.includes(ump.deviceId);
+    ump.knownRegion = playsEea ? 'eea' : ump.region;
+    if (ump.knownRegion === 'other') ump.status = 'NOT_REQUIRED';
+    else if (ump.status !== 'OBTAINED') ump.status = 'REQUIRED';
+    return consentInfo();
+  },
+  async loadAndShowConsentFormIfRequired() {
+    record('AdsConsent.loadAndShowConsentFormIfRequired');
+    return ump.status === 'REQUIRED' ? showForm() : consentInfo();
+  },
+  async showPrivacyOptionsForm() {
+    record('AdsConsent.showPrivacyOptionsForm');
+    if (ump.knownRegion !== 'eea') throw new Error('Privacy options form is not required.');
+    return showForm();
+  },
+  async getConsentInfo() {
+    record('AdsConsent.getConsentInfo');
+    return consentInfo();
+  },
+};
+require('react-native/Libraries/BatchedBridge/NativeModules').default.RNGoogleMobileAdsConsentModule =
+  nativeConsentModule;
+
+export const { AdsConsent } = jest.requireActual<typeof Library>(
+  'react-native-google-mobile-ads/lib/commonjs/AdsConsent',
+);
+export const { AdsConsentDebugGeography, AdsConsentPrivacyOptionsRequirementStatus, AdsConsentStatus } =
+  jest.requireActual<typeof Library>('react-native-google-mobile-ads/lib/commonjs/specs/modules/NativeConsentModule');
 
 const mobileAdsModule = {
   setRequestConfiguration: async (configuration: Library.RequestConfiguration) =>
@@ -35,6 +109,12 @@ export class InterstitialAd {
   ) {}
 
   static createForAdRequest(adUnitId: string, requestOptions?: Library.RequestOptions): InterstitialAd {
+    // Like the library: options it would refuse throw here.
+    try {
+      validateAdRequestOptions(requestOptions);
+    } catch (error) {
+      throw new Error(`InterstitialAd.createForAdRequest(_, *) ${(error as Error).message}.`);
+    }
     const ad = new InterstitialAd(adUnitId, requestOptions);
     InterstitialAd.made.push(ad);
     record(`InterstitialAd.createForAdRequest ${ad.name}`);

@@ -67,13 +67,21 @@ describe('request configuration', () => {
     ]);
   });
 
-  test('every ad request carries the keywords and nothing else', async () => {
+  test('every ad request carries the keywords, and an interstitial the website page on screen too', async () => {
     const app = startApp();
     await app.act(async () => app.showBannerAd());
-    await app.press(14);
+    await app.press(7);
+    app.pageShown('https://kelvant.com/lessons/?unit=2');
+    await app.press(7);
+    app.pageShown('about:blank');
+    await app.press(7);
     const keywords = ['kelvant', 'كلفانت', 'رياضيات'];
     expect(app.banner().props.requestOptions).toEqual({ keywords });
-    expect(app.library.InterstitialAd.made.map((ad) => ad.requestOptions)).toEqual([{ keywords }, { keywords }]);
+    expect(app.library.InterstitialAd.made.map((ad) => ad.requestOptions)).toEqual([
+      { keywords, contentUrl: undefined },
+      { keywords, contentUrl: 'https://kelvant.com/lessons/?unit=2' },
+      { keywords, contentUrl: undefined },
+    ]);
   });
 });
 

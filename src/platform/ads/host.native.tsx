@@ -83,10 +83,10 @@ export const driver: AdsDriver = {
       },
     };
   },
-  loadInterstitial({ unitId, targeting }, report) {
+  loadInterstitial({ unitId, targeting, contentUrl }, report) {
     configureRequests(targeting);
     // Made only now, as the library subscribes to native events for every ad it makes.
-    const ad = LibraryInterstitial.createForAdRequest(unitId, requestOptionsFor(targeting));
+    const ad = LibraryInterstitial.createForAdRequest(unitId, { ...requestOptionsFor(targeting), contentUrl });
     const unsubscribes = interstitialEvents.map(([type, name]) => ad.addAdEventListener(type, () => report(name)));
     ad.load();
     return {

@@ -27,6 +27,8 @@ export interface BannerOptions {
 export interface InterstitialOptions {
   unitId: string;
   targeting: TargetingInfo;
+  /** The address of the page on screen, which the ad network matches ads to. */
+  contentUrl?: string;
   listener: AdListener;
 }
 

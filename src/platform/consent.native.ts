@@ -1,0 +1,38 @@
+// Twin: consent.web.tsx. Google's User Messaging Platform, as the ads library ships it (AdsConsent).
+// The UMP draws its own forms over the app, so nothing is drawn here.
+import {
+  AdsConsent,
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
+  type AdsConsentInfoOptions,
+} from 'react-native-google-mobile-ads';
+
+import { describeFailure } from '../lib/failureLog';
+import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
+
+// A test build made with EXPO_PUBLIC_CONSENT=eea plays a device in the EEA; the UMP honours it on
+// test devices only.
+const debugGeography: Pick<AdsConsentInfoOptions, 'debugGeography'> =
+  process.env.EXPO_PUBLIC_CONSENT === 'eea' ? { debugGeography: AdsConsentDebugGeography.EEA } : {};
+
+function statusOf(info: AdsConsentInfo): ConsentStatus {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired: info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+export const gatherConsent: GatherConsent = async (testDevices) => {
+  try {
+    return statusOf(await AdsConsent.gatherConsent({ testDeviceIdentifiers: [...testDevices], ...debugGeography }));
+  } catch (error) {
+    // Offline, or the form would not load: the UMP still knows the choice made at an earlier start.
+    console.log('Consent not updated: ' + describeFailure(error));
+    return statusOf(await AdsConsent.getConsentInfo());
+  }
+};
+
+export const showPrivacyOptions: ShowPrivacyOptions = async () => statusOf(await AdsConsent.showPrivacyOptionsForm());
+
+export const ConsentHost: HostView = () => null;

@@ -1,0 +1,85 @@
+// Twin: consent.native.ts. The web preview's stand-in for Google's consent form. `?consent=eea` in
+// the page address plays a device in the EEA, as the UMP's debug geography does on a test device;
+// without it the preview is a device outside the regions that need consent.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeFailure, drop } from '../lib/failureLog';
+import { createHostState } from '../lib/hostState';
+import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
+
+type Choice = 'consent' | 'doNotConsent';
+
+const choiceKey = 'consent.choice';
+const outsideTheEea: ConsentStatus = { canRequestAds: true, privacyOptionsRequired: false };
+
+/** The shown form's answer; null while no form is shown. */
+const shownForm = createHostState<((choice: Choice) => void) | null>(null);
+
+const inTheEea = () => new URLSearchParams(window.location.search).get('consent') === 'eea';
+
+// In the EEA the user can always reopen the form; the stand-in requests ads only after a consent.
+const statusOf = (choice: Choice): ConsentStatus => ({
+  canRequestAds: choice === 'consent',
+  privacyOptionsRequired: true,
+});
+
+async function askAndRemember(): Promise<ConsentStatus> {
+  const choice = await new Promise<Choice>((resolve) => shownForm.set(resolve));
+  shownForm.set(null);
+  drop(AsyncStorage.setItem(choiceKey, choice));
+  return statusOf(choice);
+}
+
+export const gatherConsent: GatherConsent = async () => {
+  if (!inTheEea()) return outsideTheEea;
+  const remembered = await AsyncStorage.getItem(choiceKey).catch((error: unknown) => {
+    // A storage the page may not read only means the form is shown again.
+    console.log('Consent choice not restored: ' + describeFailure(error));
+    return null;
+  });
+  return remembered === 'consent' || remembered === 'doNotConsent' ? statusOf(remembered) : askAndRemember();
+};
+
+export const showPrivacyOptions: ShowPrivacyOptions = () =>
+  inTheEea() ? askAndRemember() : Promise.resolve(outsideTheEea);
+
+export const ConsentHost: HostView = () => {
+  const answer = shownForm.use();
+  if (!answer) return null;
+  // A consent form has no way out but a choice: Escape does nothing.
+  return (
+    <Modal transparent visible onRequestClose={() => {}} aria-label="Test consent form">
+      <View style={styles.backdrop}>
+        <View style={styles.form}>
+          <Text style={styles.title}>Test consent form</Text>
+          <Text style={styles.note}>
+            The web preview&apos;s stand-in for Google&apos;s consent message, shown with ?consent=eea.
+          </Text>
+          <View style={styles.actions}>
+            <ChoiceButton label="Do not consent" onPress={() => answer('doNotConsent')} />
+            <ChoiceButton label="Consent" onPress={() => answer('consent')} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+function ChoiceButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      <Text style={styles.actionText}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  form: { backgroundColor: '#FFFFFF', padding: 20, borderRadius: 4 },
+  title: { fontSize: 18, fontWeight: '700', color: '#212121' },
+  note: { fontSize: 14, color: '#616161', marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { color: '#0D47A1', fontWeight: '700' },
+});

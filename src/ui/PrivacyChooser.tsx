@@ -1,0 +1,58 @@
+// The privacy button's small menu, where the user must be able to reopen the privacy choices: the
+// policy page and the consent form. A press outside it, or the system's back, closes it.
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './palette';
+
+interface Props {
+  /** From the top of the display, in logical pixels: right under the title bar. */
+  top: number;
+  onPolicy: () => void;
+  onChoices: () => void;
+  onClose: () => void;
+}
+
+export function PrivacyChooser({ top, onPolicy, onChoices, onClose }: Props) {
+  // Translucent bars: the modal's coordinates are the display's, as the root's are.
+  return (
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Privacy"
+    >
+      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
+        <View style={[styles.menu, { top }]}>
+          <Item label="Privacy policy" onPress={onPolicy} />
+          <Item label="Privacy choices" onPress={onChoices} />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function Item({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    left: 8,
+    minWidth: 180,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: palette.white,
+    elevation: 8,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemText: { fontSize: 16, color: '#212121' },
+});

@@ -1,0 +1,168 @@
+// Google's consent flow on Android: the library's AdsConsent over a stand-in for the UMP, driven
+// through the app's own screen and operations.
+import product from '../../product.json';
+import type * as Data from '../../src/data';
+import type * as Screen from '../../src/HomeScreen';
+import type * as Ads from '../../src/platform/ads';
+import type * as Calls from '../fakes/calls';
+import type * as Library from '../fakes/googleMobileAds';
+import { freshProcess } from '../freshProcess';
+
+jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_CONSENT;
+});
+
+type Device = Partial<typeof Library.ump>;
+
+/** A fresh process on a device whose UMP is set up as given, with the screen and the ads host drawn. */
+async function startApp(device: Device = {}) {
+  const rtl = freshProcess();
+  const library = require('react-native-google-mobile-ads') as typeof Library;
+  Object.assign(library.ump, device);
+  const { calls } = require('../fakes/calls') as typeof Calls;
+  const { AdsHost } = require('../../src/platform/ads') as typeof Ads;
+  const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
+  const app = require('../../src/data') as typeof Data;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const view = rtl.render(
+    <>
+      <HomeScreen />
+      <AdsHost />
+    </>,
+  );
+  const settle = () => rtl.act(async () => {});
+  await settle();
+  return {
+    ...app,
+    library,
+    calls,
+    view,
+    settle,
+    openURL,
+    rtl,
+    lines: () => log.mock.calls.map(([line]) => String(line)),
+    sdkCalls: () => calls.filter((call) => /^(AdsConsent|mobileAds|ump|InterstitialAd|interstitial#)/.test(call)),
+    bannerCount: () => view.UNSAFE_queryAllByType(library.BannerAd).length,
+    /** The chooser the privacy button opens, if it is open. */
+    chooser: () => view.queryByLabelText('Privacy'),
+    /** A press of the button so labelled, in the chooser when given it. */
+    press: async (label: string, inside?: ReturnType<typeof view.getByTestId>) => {
+      rtl.fireEvent.press((inside ? rtl.within(inside) : view).getAllByRole('button', { name: label })[0]);
+      await settle();
+    },
+  };
+}
+
+const testDevices = product.testDevices;
+
+describe('consent comes first', () => {
+  test('in the EEA the form is shown before initialise, and the banner mounts only after the choice', async () => {
+    let choose = () => {};
+    const app = await startApp({ region: 'eea', answer: () => new Promise<void>((resolve) => (choose = resolve)) });
+    expect(app.sdkCalls()).toEqual([
+      `AdsConsent.requestInfoUpdate ${JSON.stringify({ testDeviceIdentifiers: testDevices })}`,
+      'AdsConsent.loadAndShowConsentFormIfRequired',
+      'ump.form shown',
+    ]);
+    expect(app.bannerCount()).toBe(0);
+
+    choose();
+    await app.settle();
+    expect(app.sdkCalls().slice(3)).toEqual([
+      `mobileAds.setRequestConfiguration ${JSON.stringify({ testDeviceIdentifiers: testDevices, tagForChildDirectedTreatment: false })}`,
+      'mobileAds.initialize',
+    ]);
+    expect(app.bannerCount()).toBe(1);
+  });
+
+  test('outside the EEA no form is shown and the banner sequence runs as before', async () => {
+    const app = await startApp({ region: 'other' });
+    expect(app.sdkCalls()).toEqual([
+      `AdsConsent.requestInfoUpdate ${JSON.stringify({ testDeviceIdentifiers: testDevices })}`,
+      'AdsConsent.loadAndShowConsentFormIfRequired',
+      expect.stringMatching(/^mobileAds.setRequestConfiguration /),
+      'mobileAds.initialize',
+    ]);
+    expect(app.bannerCount()).toBe(1);
+  });
+
+  test('a test build for the EEA plays the region on a test device only, as the UMP does', async () => {
+    process.env.EXPO_PUBLIC_CONSENT = 'eea';
+    const onTestDevice = await startApp({ region: 'other', deviceId: testDevices[0] });
+    expect(onTestDevice.calls).toContain(
+      `AdsConsent.requestInfoUpdate ${JSON.stringify({ testDeviceIdentifiers: testDevices, debugGeography: 1 })}`,
+    );
+    expect(onTestDevice.calls).toContain('ump.form shown');
+
+    const elsewhere = await startApp({ region: 'other', deviceId: '0123456789ABCDEF0123456789ABCDEF' });
+    expect(elsewhere.calls).not.toContain('ump.form shown');
+  });
+});
+
+describe('offline, the choice of the last start decides', () => {
+  test.each([
+    { lastStart: 'consent obtained', status: 'OBTAINED', knownRegion: 'eea', ads: true },
+    { lastStart: 'outside the EEA', status: 'NOT_REQUIRED', knownRegion: 'other', ads: true },
+    { lastStart: 'none (first start)', status: 'UNKNOWN', knownRegion: undefined, ads: false },
+  ] as const)('last start: $lastStart', async ({ status, knownRegion, ads }) => {
+    const app = await startApp({ region: 'eea', offline: true, status, knownRegion });
+    expect(app.sdkCalls().slice(0, 2)).toEqual([
+      `AdsConsent.requestInfoUpdate ${JSON.stringify({ testDeviceIdentifiers: testDevices })}`,
+      'AdsConsent.getConsentInfo',
+    ]);
+    expect(app.lines()).toEqual(['Consent not updated: Error: Error making request.']);
+    expect(app.calls.includes('mobileAds.initialize')).toBe(ads);
+    expect(app.bannerCount()).toBe(ads ? 1 : 0);
+  });
+});
+
+describe('when ads may not be requested', () => {
+  test('nothing initialises, no banner mounts, and seven presses count, write and log but load nothing', async () => {
+    const app = await startApp({ region: 'eea', offline: true });
+    for (let press = 0; press < 7; press++) await app.press('Forward');
+    expect(app.sdkCalls().filter((call) => !call.startsWith('AdsConsent.'))).toEqual([]);
+    expect(app.bannerCount()).toBe(0);
+    expect(app.lines().filter((line) => line.startsWith('clicksCounter = '))).toEqual(
+      [1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`),
+    );
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
+  });
+});
+
+describe('privacy choices', () => {
+  test('where the UMP requires them, the privacy button offers both actions and each does its job', async () => {
+    const app = await startApp({ region: 'eea' });
+    await app.press('Privacy policy');
+    expect(app.openURL).not.toHaveBeenCalled();
+    expect(
+      app.rtl
+        .within(app.chooser()!)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Privacy policy', 'Privacy choices']);
+
+    app.calls.length = 0;
+    await app.press('Privacy choices', app.chooser()!);
+    expect(app.sdkCalls()).toEqual(['AdsConsent.showPrivacyOptionsForm', 'ump.form shown']);
+    expect(app.chooser()).toBeNull();
+
+    await app.press('Privacy policy');
+    await app.press('Privacy policy', app.chooser()!);
+    expect(app.openURL.mock.calls).toEqual([[app.data.privacyUrl]]);
+    expect(app.chooser()).toBeNull();
+  });
+
+  test('where it does not, the privacy button opens the policy page at once', async () => {
+    const app = await startApp({ region: 'other' });
+    await app.press('Privacy policy');
+    expect(app.chooser()).toBeNull();
+    expect(app.openURL.mock.calls).toEqual([[app.data.privacyUrl]]);
+    expect(app.calls.filter((call) => call.includes('PrivacyOptions'))).toEqual([]);
+  });
+});
