@@ -79,18 +79,19 @@ test('the choice is remembered: the next start shows no form, and Privacy choice
   expect(page.context().pages()).toHaveLength(1);
 });
 
-test('without consent nothing is requested, and the pacing still counts, writes and logs', async ({ page, log }) => {
+test('Do not consent, as with the UMP, still lets ads be requested: the banner, and the seventh press its interstitial', async ({
+  page,
+  log,
+}) => {
   await openApp(page, eea);
   await choose(page, 'Do not consent');
+  await log.waitFor('BannerAd event is loaded');
   for (let press = 1; press <= 7; press++) {
     await page.getByRole('button', { name: 'Forward' }).click();
     await log.waitFor(`clicksCounter = ${press % 7}`);
   }
   expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('7');
-  await page.waitForTimeout(1000);
-  expect(adLines(log)).toEqual([]);
-  await expect(page.getByTestId('banner-ad')).toHaveCount(0);
-  await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
+  await expect(page.getByTestId('interstitial-ad')).toBeVisible();
 });
 
 test('outside the EEA there is no form, and the privacy button opens the page directly', async ({

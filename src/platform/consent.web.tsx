@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
+import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 
 type Choice = 'consent' | 'doNotConsent';
@@ -18,17 +19,15 @@ const shownForm = createHostState<((choice: Choice) => void) | null>(null);
 
 const inTheEea = () => new URLSearchParams(window.location.search).get('consent') === 'eea';
 
-// In the EEA the user can always reopen the form; the stand-in requests ads only after a consent.
-const statusOf = (choice: Choice): ConsentStatus => ({
-  canRequestAds: choice === 'consent',
-  privacyOptionsRequired: true,
-});
+// As with the UMP, either answer lets ads be requested (without consent AdMob serves limited ads), and
+// in the EEA the user can always reopen the form.
+const inTheEeaAfterAChoice: ConsentStatus = { canRequestAds: true, privacyOptionsRequired: true };
 
 async function askAndRemember(): Promise<ConsentStatus> {
   const choice = await new Promise<Choice>((resolve) => shownForm.set(resolve));
   shownForm.set(null);
   drop(AsyncStorage.setItem(choiceKey, choice));
-  return statusOf(choice);
+  return inTheEeaAfterAChoice;
 }
 
 export const gatherConsent: GatherConsent = async () => {
@@ -38,7 +37,7 @@ export const gatherConsent: GatherConsent = async () => {
     console.log('Consent choice not restored: ' + describeFailure(error));
     return null;
   });
-  return remembered === 'consent' || remembered === 'doNotConsent' ? statusOf(remembered) : askAndRemember();
+  return remembered === 'consent' || remembered === 'doNotConsent' ? inTheEeaAfterAChoice : askAndRemember();
 };
 
 export const showPrivacyOptions: ShowPrivacyOptions = () =>
@@ -76,10 +75,10 @@ function ChoiceButton({ label, onPress }: { label: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  form: { backgroundColor: '#FFFFFF', padding: 20, borderRadius: 4 },
+  form: { backgroundColor: palette.white, padding: 20, borderRadius: 4 },
   title: { fontSize: 18, fontWeight: '700', color: '#212121' },
   note: { fontSize: 14, color: '#616161', marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: '#0D47A1', fontWeight: '700' },
+  actionText: { color: palette.frame, fontWeight: '700' },
 });
