@@ -1,6 +1,9 @@
-import { createFrameHistory } from '../../src/platform/webView/frameHistory';
+import { createFrameHistory, type LoadKind } from '../../src/platform/webView/frameHistory';
 
-/** The tab's joint history: the app's own entries, then the frame's, with the browser's length rule. */
+/**
+ * The tab's joint history as the browser keeps it: the app's own entries, the last of them holding the
+ * frame's start page, then the frame's. A new entry drops those ahead; a replaced one keeps them.
+ */
 function tabWith(appEntries: number) {
   let entries = appEntries;
   const tab = {
@@ -18,27 +21,31 @@ function tabWith(appEntries: number) {
   return tab;
 }
 
-function framed() {
-  const tab = tabWith(2);
+/** The frame's loads as the browser reports them: `kind` only where the page is on the app's origin. */
+function framed(origin: 'same' | 'other') {
+  const appEntries = 2;
+  const tab = tabWith(appEntries);
   const history = createFrameHistory(tab);
-  history.loaded();
+  const load = (kind: LoadKind) => history.loaded(origin === 'same' ? kind : undefined);
+  history.loaded(origin === 'same' ? 'push' : undefined);
   /** The page inside the frame follows a link. */
   const follow = () => {
     tab.push();
-    history.loaded();
+    load('push');
   };
   /** A move the browser carries out ends in a load of the frame. */
   const move = (go: () => void) => {
     const before = tab.index;
     go();
-    if (tab.index !== before) history.loaded();
+    if (tab.index !== before) load('traverse');
   };
-  return { tab, history, follow, move };
+  const inApp = () => tab.index >= appEntries - 1;
+  return { tab, history, load, follow, move, inApp };
 }
 
-describe('frame history', () => {
+describe.each(['same', 'other'] as const)('frame history, a site on the %s origin', (origin) => {
   test('back and forward move through the pages followed, and never past the first one', () => {
-    const { tab, history, follow, move } = framed();
+    const { tab, history, follow, move } = framed(origin);
     follow();
     follow();
     move(history.goBack);
@@ -54,37 +61,117 @@ describe('frame history', () => {
   });
 
   test('a link followed after going back drops the forward pages', () => {
-    const { tab, history, follow, move } = framed();
+    const { tab, history, follow, move } = framed(origin);
     follow();
     follow();
+    move(history.goBack);
     move(history.goBack);
     follow();
     move(history.goForward);
     expect(tab.forward).not.toHaveBeenCalled();
     move(history.goBack);
     move(history.goBack);
-    move(history.goBack);
     expect(tab.index).toBe(1);
   });
 
-  test('reloads and replaced pages add no entry to go back to', () => {
-    const { tab, history, move } = framed();
-    history.reloading();
-    history.loaded();
-    // A page that replaces itself loads without lengthening the history.
-    history.loaded();
-    move(history.goBack);
+  test('a second press while the first move still loads is dropped, whatever it asks', () => {
+    const { tab, history, load, follow, inApp } = framed(origin);
+    follow();
+    history.goBack();
+    history.goBack();
+    history.goForward();
+    history.reload(() => tab.push());
+    expect(inApp()).toBe(true);
+    expect(tab.back).toHaveBeenCalledTimes(1);
+    load('traverse');
+    history.goBack();
+    expect(tab.back).toHaveBeenCalledTimes(1);
+    expect(history.onStartPage()).toBe(true);
+    history.goForward();
+    expect(tab.forward).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload adds no entry to go back to', () => {
+    const { tab, history, load } = framed(origin);
+    const reload = jest.fn();
+    history.reload(reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    load('reload');
+    history.goBack();
     expect(tab.back).not.toHaveBeenCalled();
+    expect(history.onStartPage()).toBe(true);
+  });
+
+  test.each([
+    ['before its first load', false],
+    ['after its first load', true],
+  ])('a page that replaces itself when reached by Back, %s: Back still stops at the first page', (_, loadsFirst) => {
+    const { tab, history, load, follow, move, inApp } = framed(origin);
+    follow();
+    follow();
+    history.goBack();
+    if (loadsFirst) load('traverse');
+    // location.replace: the same length, the entry ahead kept.
+    load('replace');
+    for (let press = 0; press < 3; press++) move(history.goBack);
+    expect(tab.index).toBe(1);
+    expect(inApp()).toBe(true);
+    // Forward is known on the app's origin; elsewhere a replaced page after its load looks like a new
+    // one too, and the page beyond it is refused rather than guessed.
+    move(history.goForward);
+    move(history.goForward);
+    expect(tab.index).toBe(origin === 'other' && loadsFirst ? 2 : 3);
   });
 
   test('the start page is known until the frame leaves it or it is replaced', () => {
-    const { history, follow, move } = framed();
+    const { history, load, follow, move } = framed(origin);
     expect(history.onStartPage()).toBe(true);
     follow();
     expect(history.onStartPage()).toBe(false);
     move(history.goBack);
     expect(history.onStartPage()).toBe(true);
-    history.loaded();
+    load('replace');
     expect(history.onStartPage()).toBe(false);
+  });
+});
+
+describe('frame history, loads it cannot place', () => {
+  test('a page on another origin replaced with one entry ahead: no longer sure of the start page', () => {
+    const { history, load, follow, move } = framed('other');
+    follow();
+    move(history.goBack);
+    expect(history.onStartPage()).toBe(true);
+    // A new page here would also keep the length: it dropped the one entry ahead and added one.
+    load('replace');
+    expect(history.onStartPage()).toBe(false);
+  });
+
+  test("the browser's own back button, seen on the app's origin: every move is refused until a new page", () => {
+    const { tab, history, load, follow, move } = framed('same');
+    follow();
+    follow();
+    tab.back();
+    load('traverse');
+    tab.back.mockClear();
+    move(history.goBack);
+    move(history.goForward);
+    expect(tab.back).not.toHaveBeenCalled();
+    expect(tab.forward).not.toHaveBeenCalled();
+    expect(history.onStartPage()).toBe(false);
+    follow();
+    move(history.goBack);
+    expect(tab.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a move that ends with a longer history (a new page came in on the way) refuses the next Back', () => {
+    const { tab, history, load, follow } = framed('other');
+    follow();
+    // A link's page took its entry but was left before it finished loading.
+    tab.push();
+    history.goBack();
+    load('traverse');
+    tab.back.mockClear();
+    history.goBack();
+    expect(tab.back).not.toHaveBeenCalled();
   });
 });

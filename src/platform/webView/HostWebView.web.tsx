@@ -1,7 +1,7 @@
 // Twin: HostWebView.native.tsx. An <iframe> drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
 
-import { createFrameHistory, type FrameHistory } from './frameHistory';
+import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
 import { webViewLink, type WebViewSession } from './controller';
 import type { LaunchSettings } from './types';
 
@@ -28,7 +28,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       sandbox={sandboxFor(session.settings)}
       allow="geolocation 'none'"
       onLoad={() => {
-        history.loaded();
+        history.loaded(loadKind(frame.current!));
         webViewLink().report({ type: 'finishLoad', url: frameUrl(frame.current!) ?? session.url });
       }}
       style={{
@@ -67,16 +67,22 @@ function frameUrl(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
+/** How the page now loaded was reached (a new entry, a replaced one, a move), where the browser tells the app. */
+function loadKind(frame: HTMLIFrameElement): LoadKind | undefined {
+  try {
+    // The Navigation API, not yet in TypeScript's Window.
+    const page = frame.contentWindow as (Window & { navigation?: { activation: NavigationActivation | null } }) | null;
+    return page?.navigation?.activation?.navigationType;
+  } catch {
+    return undefined;
+  }
+}
+
 // A same-origin page reloads itself; a cross-origin one can only be sent to an address, and the app
 // knows the page's address only while the frame shows its start page.
 function reloadFrame(frame: HTMLIFrameElement, history: FrameHistory, startUrl: string): void {
   const page = frame.contentWindow;
   if (!page) return;
-  if (frameUrl(frame) !== undefined) {
-    history.reloading();
-    page.location.reload();
-  } else if (history.onStartPage()) {
-    history.reloading();
-    page.location.replace(startUrl);
-  }
+  if (frameUrl(frame) !== undefined) history.reload(() => page.location.reload());
+  else if (history.onStartPage()) history.reload(() => page.location.replace(startUrl));
 }
