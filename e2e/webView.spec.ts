@@ -1,47 +1,12 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { appPort, fixtureHomeUrl } from '../playwright.config';
 import { type AppLog, expect, openApp, test } from './fixtures';
+import { fixtureApps, frame, heading, openAfterAnotherPage, press, serveSite } from './site';
 
-const fixtureApp = new URL('/', fixtureHomeUrl).href;
+const fixtureApp = fixtureApps.sameOrigin;
 const productApp = `http://127.0.0.1:${appPort}/`;
 const productHome = 'https://kelvant.com/';
-
-/** A small site of linked pages, counting the hits of each; `hold` keeps one page from answering. */
-async function serveSite(page: Page, home: string, hold?: string) {
-  const hits: Record<string, number> = {};
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const pages: Record<string, string> = {
-    '': '<h1>Home</h1><a href="a/">Page A</a>',
-    'a/': '<h1>Page A</h1><a href="../b/">Page B</a>',
-    'b/': '<h1>Page B</h1>',
-  };
-  await page.route(home + '**', async (route: Route) => {
-    const path = route.request().url().slice(home.length);
-    if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
-    hits[path] = (hits[path] ?? 0) + 1;
-    if (path === hold) await held;
-    await route.fulfill({
-      contentType: 'text/html',
-      headers: { 'Cache-Control': 'no-store' },
-      body: `<!doctype html><title>${path || 'home'}</title>${pages[path]}`,
-    });
-  });
-  return { hits, release };
-}
-
-const frame = (page: Page) => page.frameLocator('iframe');
-const heading = (page: Page) => frame(page).getByRole('heading');
-const press = (page: Page, label: string) => page.getByRole('button', { name: label }).click();
-
-/** The app opened in a tab that already has a page behind it, which a wrong back would return to. */
-async function openAfterAnotherPage(page: Page, appUrl: string) {
-  const before = new URL('/before', appUrl).href;
-  await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
-  await page.goto(before);
-  await openApp(page, appUrl);
-}
 
 /** Every request the app dropped went through. */
 const noDroppedFailures = (log: AppLog) =>
@@ -54,7 +19,8 @@ async function regionBox(page: Page) {
 
 test.describe('the website in the region', () => {
   test('busy until the slow home page answers, then the page covers exactly the region', async ({ page, log }) => {
-    const site = await serveSite(page, fixtureHomeUrl, '');
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.hold('');
     await openApp(page, fixtureApp);
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.locator('iframe')).toBeHidden();

@@ -23,14 +23,16 @@ function refuse(line) {
 function portFromEnv() {
   const text = process.env.PORT ?? '8081';
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
-  if (!(port >= 1 && port <= 65535)) refuse(`PORT must be a whole number from 1 to 65535, not ${JSON.stringify(text)}.`);
+  if (!(port >= 1 && port <= 65535))
+    refuse(`PORT must be a whole number from 1 to 65535, not ${JSON.stringify(text)}.`);
   return port;
 }
 
 /** Listens on the port, or refuses with the reason a newcomer can act on. */
 function listen(server, port, onListening) {
   server.on('error', (error) => {
-    if (error.code === 'EADDRINUSE') refuse(`Port ${port} is already in use: stop what uses it, or set PORT to another.`);
+    if (error.code === 'EADDRINUSE')
+      refuse(`Port ${port} is already in use: stop what uses it, or set PORT to another.`);
     if (error.code === 'EACCES') refuse(`Port ${port} needs privileges this user lacks: set PORT to one above 1023.`);
     refuse(`Cannot serve on port ${port}: ${error.message}`);
   });
@@ -41,7 +43,9 @@ function serve(folder, port) {
   const root = resolve(folder);
   const index = join(root, 'index.html');
   if (!existsSync(index)) {
-    refuse(`No web build in ${relative(process.cwd(), root) || '.'}/: run \`npm run build:web\` first (npm start does).`);
+    refuse(
+      `No web build in ${relative(process.cwd(), root) || '.'}/: run \`npm run build:web\` first (npm start does).`,
+    );
   }
   const fileFor = (urlPath) => {
     try {

@@ -1,0 +1,103 @@
+// Back and Forward under a user's hands: quick presses over slow pages, and pages that replace
+// themselves, on a site on the app's origin and on another one. The tab must never leave the app.
+import type { Page } from '@playwright/test';
+
+import { fixtureHomeUrl } from '../playwright.config';
+import { expect, test } from './fixtures';
+import { fixtureApps, frame, heading, openAfterAnotherPage, press, serveSite } from './site';
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+/** The app is still in its tab, and its frame still follows links: a wrong move would have taken both. */
+async function stillInApp(page: Page, appUrl: string, showing: string) {
+  await expect(heading(page)).toHaveText(showing);
+  expect(page.url()).toBe(appUrl);
+  await frame(page).getByRole('link', { name: 'Page A' }).click();
+  await expect(heading(page)).toHaveText('Page A');
+  expect(page.url()).toBe(appUrl);
+}
+
+/** The fixture app at `appUrl`, its site served, on its home page. */
+async function openOnSite(page: Page, appUrl: string) {
+  const site = await serveSite(page, fixtureHomeUrl);
+  await openAfterAnotherPage(page, appUrl);
+  await expect(heading(page)).toHaveText('Home');
+  return site;
+}
+
+/** Whether the app can read the frame's address: only when the site is on the app's origin. */
+const frameReadable = (page: Page) =>
+  page.locator('iframe').evaluate((element: HTMLIFrameElement) => {
+    try {
+      return typeof element.contentWindow!.location.href === 'string';
+    } catch {
+      return false;
+    }
+  });
+
+test('the second fixture origin is another origin for the app', async ({ page }) => {
+  for (const [origin, appUrl] of Object.entries(fixtureApps)) {
+    await openOnSite(page, appUrl);
+    expect(await frameReadable(page), origin).toBe(origin === 'sameOrigin');
+    await page.unrouteAll();
+  }
+});
+
+for (const [origin, appUrl] of Object.entries(fixtureApps)) {
+  test.describe(`a site on the ${origin === 'sameOrigin' ? "app's origin" : 'other origin'}`, () => {
+    for (const [how, pressTwice] of [
+      ['two quick presses', async (page: Page) => (await back(page).click(), await back(page).click())],
+      ['a double click', (page: Page) => back(page).dblclick()],
+    ] as const) {
+      test(`${how} on Back while the first page loads slowly go back one page, never out of the app`, async ({
+        page,
+        log,
+      }) => {
+        const site = await openOnSite(page, appUrl);
+        await frame(page).getByRole('link', { name: 'Page A' }).click();
+        await expect(heading(page)).toHaveText('Page A');
+
+        site.hold('');
+        await pressTwice(page);
+        await log.waitFor('clicksCounter = 2');
+        site.release();
+        await expect(heading(page)).toHaveText('Home');
+        await press(page, 'Back');
+        await log.waitFor('clicksCounter = 3');
+        await stillInApp(page, appUrl, 'Home');
+      });
+    }
+
+    for (const page of ['Replaced at once', 'Replaced later']) {
+      test(`Back through a page that replaces itself when gone back to (${page.toLowerCase()}) stops at the first page`, async ({
+        page: tab,
+        log,
+      }) => {
+        await openOnSite(tab, appUrl);
+        await frame(tab).getByRole('link', { name: page }).click();
+        await expect(heading(tab)).toHaveText(page);
+        await frame(tab).getByRole('link', { name: 'Page B' }).click();
+        await expect(heading(tab)).toHaveText('Page B');
+
+        await press(tab, 'Back');
+        await expect
+          .poll(
+            () =>
+              frame(tab)
+                .locator('body')
+                .evaluate(() => location.search),
+            {
+              message: 'the page replaced itself',
+            },
+          )
+          .toBe('?replaced');
+        await expect(heading(tab)).toHaveText(page);
+        for (let presses = 2; presses <= 4; presses++) {
+          await press(tab, 'Back');
+          await log.waitFor(`clicksCounter = ${presses}`);
+        }
+        await stillInApp(tab, appUrl, 'Home');
+      });
+    }
+  });
+}

@@ -1,0 +1,68 @@
+// A small site for the frame, served by the test itself, and the app opened on either side of it.
+import type { Page, Route } from '@playwright/test';
+
+import { fixtureAppPort, fixtureHomeUrl } from '../playwright.config';
+import { openApp } from './fixtures';
+
+/** The fixture app, whose home is the site: on the site's own origin, and on another one (localhost). */
+export const fixtureApps = {
+  sameOrigin: new URL('/', fixtureHomeUrl).href,
+  otherOrigin: `http://localhost:${fixtureAppPort}/`,
+};
+
+// Two pages that replace themselves when reached by Back or Forward: one at once, one after its load.
+const replaceOnReturn = (when: 'at once' | 'after load') => {
+  const replace = "location.replace('./?replaced')";
+  const onReturn = `if (performance.getEntriesByType('navigation')[0].type === 'back_forward') `;
+  return when === 'at once'
+    ? `<script>${onReturn}${replace}</script>`
+    : `<script>addEventListener('load', () => { ${onReturn}setTimeout(() => ${replace}); });</script>`;
+};
+
+const pages: Record<string, string> = {
+  '': '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a>',
+  'a/': '<h1>Page A</h1><a href="../b/">Page B</a>',
+  'b/': '<h1>Page B</h1>',
+  'now/': `<h1>Replaced at once</h1><a href="../b/">Page B</a>${replaceOnReturn('at once')}`,
+  'later/': `<h1>Replaced later</h1><a href="../b/">Page B</a>${replaceOnReturn('after load')}`,
+};
+
+/**
+ * Serves the site's pages under `home`, counting the hits of each path. `hold(path)` keeps that path's
+ * next answers back until `release()`.
+ */
+export async function serveSite(page: Page, home: string) {
+  const hits: Record<string, number> = {};
+  let held: { path: string; until: Promise<void> } | undefined;
+  let release = () => {};
+  await page.route(home + '**', async (route: Route) => {
+    const path = new URL(route.request().url()).pathname.slice(new URL(home).pathname.length);
+    if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
+    hits[path] = (hits[path] ?? 0) + 1;
+    if (held?.path === path) await held.until;
+    await route.fulfill({
+      contentType: 'text/html',
+      headers: { 'Cache-Control': 'no-store' },
+      body: `<!doctype html><title>${path || 'home'}</title>${pages[path]}`,
+    });
+  });
+  return {
+    hits,
+    hold(path: string) {
+      held = { path, until: new Promise<void>((resolve) => (release = resolve)) };
+    },
+    release: () => release(),
+  };
+}
+
+export const frame = (page: Page) => page.frameLocator('iframe');
+export const heading = (page: Page) => frame(page).getByRole('heading');
+export const press = (page: Page, label: string) => page.getByRole('button', { name: label }).click();
+
+/** The app opened in a tab that already has a page behind it, which a wrong back would return to. */
+export async function openAfterAnotherPage(page: Page, appUrl: string) {
+  const before = new URL('/before', appUrl).href;
+  await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
+  await page.goto(before);
+  await openApp(page, appUrl);
+}
