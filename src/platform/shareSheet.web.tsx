@@ -1,11 +1,13 @@
 // Twin: shareSheet.native.ts. The browser's Web Share where it has one, else a small sheet
 // of our own that shows the exact text with a copy action.
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
 import { palette } from '../ui/palette';
 import type { HostView, ShareText } from './contracts';
+import { ModalDialog } from './ModalDialog';
 
 const pendingText = createHostState<string | null>(null);
 
@@ -24,16 +26,17 @@ export const shareText: ShareText = async (text) => {
 
 export const ShareSheetHost: HostView = () => {
   const text = pendingText.use();
+  const shown = useRef<Text>(null);
   if (text === null) return null;
   const close = () => pendingText.set(null);
   const copy = () => {
-    drop(navigator.clipboard.writeText(text));
-    close();
+    // react-native-web's texts are their DOM elements.
+    if (copyText(text, shown.current as unknown as HTMLElement)) close();
   };
   return (
     <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-label="Share">
-        <Text style={styles.text} testID="share-text">
+      <ModalDialog label="Share" onClose={close} style={styles.sheet}>
+        <Text ref={shown} selectable style={styles.text} testID="share-text">
           {text}
         </Text>
         <View style={styles.actions}>
@@ -44,10 +47,26 @@ export const ShareSheetHost: HostView = () => {
             <Text style={styles.actionText}>CLOSE</Text>
           </Pressable>
         </View>
-      </View>
+      </ModalDialog>
     </View>
   );
 };
+
+/**
+ * Copies through the Clipboard API, which only pages served over https or from localhost have; else
+ * through the older copy command on the shown text. Where neither works the text is left selected for
+ * the user to copy, the sheet stays open, and the reply is false.
+ */
+function copyText(text: string, shown: HTMLElement): boolean {
+  if (navigator.clipboard) {
+    drop(navigator.clipboard.writeText(text));
+    return true;
+  }
+  window.getSelection()?.selectAllChildren(shown);
+  if (document.execCommand('copy')) return true;
+  console.log('Copy: this browser gives the page no clipboard; the text is selected to copy by hand');
+  return false;
+}
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createHostState, type HostState } from '../../lib/hostState';
 import { palette } from '../../ui/palette';
+import { ModalDialog } from '../ModalDialog';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
@@ -103,22 +104,22 @@ export function AdsHost() {
           </Pressable>
         </View>
       ))}
-      {interstitials.map(({ key, report }) => (
-        <View key={key} style={styles.interstitial} testID="interstitial-ad" role="dialog" aria-label="Test ad">
-          <Pressable onPress={pressAd(report)} style={styles.interstitialBody}>
-            <Text style={styles.interstitialText}>Test ad</Text>
-            <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close ad"
-            onPress={() => report('closed')}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
-      ))}
+      {interstitials.map(({ key, report }) => {
+        // Escape closes it as the close button does, as Android's back key closes a real one.
+        const close = () => report('closed');
+        return (
+          <ModalDialog key={key} label="Test ad" onClose={close} style={styles.interstitial} testID="interstitial-ad">
+            {/* First, so that it has the focus when the ad opens: the least a key press can do. */}
+            <Pressable accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close}>
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+            <Pressable onPress={pressAd(report)} style={styles.interstitialBody}>
+              <Text style={styles.interstitialText}>Test ad</Text>
+              <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
+            </Pressable>
+          </ModalDialog>
+        );
+      })}
     </>
   );
 }
@@ -139,6 +140,7 @@ const styles = StyleSheet.create({
   interstitialNote: { color: '#B0BEC5', fontSize: 14, marginTop: 8 },
   close: {
     position: 'absolute',
+    zIndex: 1,
     top: 32,
     right: 16,
     width: 40,

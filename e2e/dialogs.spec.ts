@@ -1,0 +1,111 @@
+// The preview's stand-in dialogs (the interstitial, the share sheet) are modal for the keyboard, the
+// pointer and screen readers, and Copy works in a browser without a clipboard.
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+test.beforeEach(async ({ context }) => {
+  await context.route('https://kelvant.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
+  );
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The name of the dialog that holds the focus, if one does. */
+const focusedDialog = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'));
+
+/** Tab and Shift+Tab, each more times than the dialog has controls: the focus must stay inside. */
+async function tabAround(page: Page, dialog: string) {
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusedDialog(page), key).toBe(dialog);
+  }
+}
+
+test('the interstitial is a modal dialog: focus in, kept on Tab, Escape closes it, focus back on Reload', async ({
+  page,
+  log,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => localStorage.setItem('prefs.clicksCounter', '6'));
+  await page.reload();
+  await log.waitFor('BannerAd event is impression');
+  const reload = button(page, 'Reload');
+  await reload.focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(button(page, 'Close ad')).toBeFocused();
+  await tabAround(page, 'Test ad');
+
+  // Nothing behind it can be pressed: neither by the pointer on the bars' controls, nor by the keyboard.
+  for (const label of ['Back', 'Reload', 'Forward']) await button(page, label).click({ force: true });
+  expect(await focusedDialog(page)).toBe('Test ad');
+  expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual(['clicksCounter = 0']);
+
+  await page.keyboard.press('Escape');
+  await log.waitFor('InterstitialAd event is closed');
+  await expect(dialog).toHaveCount(0);
+  await expect(reload).toBeFocused();
+  await page.keyboard.press('Enter');
+  await log.waitFor('clicksCounter = 1');
+  expect(log.lines.filter((line) => line.startsWith('InterstitialAd event is closed'))).toHaveLength(1);
+  expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual([
+    'clicksCounter = 0',
+    'clicksCounter = 1',
+  ]);
+});
+
+test.describe('without Web Share', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  });
+
+  test('the share sheet is a modal dialog: focus in, kept on Tab, Escape closes it, focus back on Share', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await button(page, 'Share').click();
+    const dialog = page.getByRole('dialog', { name: 'Share' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(button(page, 'Copy')).toBeFocused();
+    await tabAround(page, 'Share');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(button(page, 'Share')).toBeFocused();
+  });
+
+  for (const { copies, line } of [
+    { copies: true, line: [] },
+    { copies: false, line: ['Copy: this browser gives the page no clipboard; the text is selected to copy by hand'] },
+  ]) {
+    test(`Copy without a clipboard, where the copy command ${copies ? 'works' : 'fails'}: no page error`, async ({
+      page,
+      log,
+    }) => {
+      await page.addInitScript((works) => {
+        Object.defineProperty(navigator, 'clipboard', { value: undefined });
+        const copied: string[] = [];
+        Object.defineProperty(window, 'copiedForTest', { value: copied });
+        document.execCommand = (command: string) => {
+          copied.push(`${command}: ${window.getSelection()}`);
+          return works;
+        };
+      }, copies);
+      await openApp(page);
+      await button(page, 'Share').click();
+      const text = await page.getByTestId('share-text').innerText();
+      await button(page, 'Copy').click();
+      expect(await page.evaluate(() => (window as unknown as { copiedForTest: string[] }).copiedForTest)).toEqual([
+        `copy: ${text}`,
+      ]);
+      await expect(page.getByTestId('share-text')).toHaveCount(copies ? 0 : 1);
+      expect(log.lines.filter((line) => line.startsWith('Copy'))).toEqual(line);
+      // Left selected, for the user to copy by hand.
+      if (!copies) expect(await page.evaluate(() => String(window.getSelection()))).toBe(text);
+    });
+  }
+});

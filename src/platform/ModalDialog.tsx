@@ -1,0 +1,93 @@
+// Web preview only: the stand-ins' dialogs are modal, as the system's own are on Android. While one is
+// open everything else on the page is inert (no pointer, no keyboard, hidden from screen readers),
+// Tab stays inside it, Escape closes it, and focus goes back where it was when it opened.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface OpenDialog {
+  element: HTMLElement;
+  close: () => void;
+}
+
+/** Open dialogs, the newest last: only the newest one is live. */
+const openDialogs: OpenDialog[] = [];
+let inertMade: HTMLElement[] = [];
+
+const focusable = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
+
+function focusStops(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>(focusable)).filter((element) => !element.hasAttribute('disabled'));
+}
+
+/** Makes everything but the newest dialog and its ancestors inert; undoes only what it did itself. */
+function fenceNewest(): void {
+  inertMade.forEach((element) => (element.inert = false));
+  inertMade = [];
+  const newest = openDialogs.at(-1);
+  for (let node = newest?.element; node?.parentElement; node = node.parentElement) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      sibling.inert = true;
+      inertMade.push(sibling);
+    }
+  }
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const newest = openDialogs.at(-1);
+  if (!newest) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    newest.close();
+  } else if (event.key === 'Tab') {
+    const stops = focusStops(newest.element);
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const next = at === -1 ? 0 : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
+    event.preventDefault();
+    stops[next]?.focus();
+  }
+}
+
+function open(dialog: OpenDialog): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (openDialogs.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  openDialogs.push(dialog);
+  fenceNewest();
+  (focusStops(dialog.element)[0] ?? dialog.element).focus();
+  return () => {
+    const wasNewest = openDialogs.at(-1) === dialog;
+    openDialogs.splice(openDialogs.indexOf(dialog), 1);
+    if (openDialogs.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    fenceNewest();
+    if (wasNewest && opener?.isConnected) opener.focus();
+  };
+}
+
+export interface ModalDialogProps {
+  /** The dialog's accessible name. */
+  label: string;
+  /** What Escape does: the same as the dialog's own close control. */
+  onClose: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A modal dialog; its first focusable control takes the focus when it opens. */
+export function ModalDialog({ label, onClose, style, testID, children }: ModalDialogProps) {
+  const view = useRef<View>(null);
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useLayoutEffect(() => {
+    // react-native-web's views are their DOM elements.
+    const element = view.current as unknown as HTMLElement;
+    return open({ element, close: () => close.current() });
+  }, []);
+  return (
+    <View ref={view} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
