@@ -108,7 +108,9 @@ export async function showInterstitialAd(): Promise<void> {
     contentUrl: contentUrl(),
     listener: (event) => console.log('InterstitialAd event is ' + event),
   });
-  data.clicksCounter += 1;
+  // Start-up adopts only safe integers, so the count written stays one: it stops at the largest, where
+  // every press brings an ad all the same.
+  data.clicksCounter = Math.min(data.clicksCounter + 1, Number.MAX_SAFE_INTEGER);
   const preferences = await openPreferences();
   drop(preferences.setInt('clicksCounter', data.clicksCounter));
   if (data.clicksCounter >= data.clicksMax) {

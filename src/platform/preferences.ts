@@ -38,10 +38,18 @@ async function load(): Promise<Preferences> {
   };
 }
 
+/** Longest part of a refused value that its log line quotes: any stored text can be huge. */
+const quotedLength = 100;
+
 function parseStoredInt(key: string, text: string): number {
   const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(value)) {
-    throw new TypeError(`stored value under "${key}" is not an integer: ${JSON.stringify(text)}`);
+    throw new TypeError(`stored value under "${key}" is not an integer: ${quote(text)}`);
   }
   return value;
+}
+
+function quote(text: string): string {
+  if (text.length <= quotedLength) return JSON.stringify(text);
+  return `${JSON.stringify(text.slice(0, quotedLength))}… (${text.length} characters)`;
 }

@@ -41,6 +41,9 @@ describe('interstitial pacing', () => {
     { restored: 7, firstAdAt: 1, written: 8 },
     { restored: 12, firstAdAt: 1, written: 13 },
     { restored: -2, firstAdAt: 9, written: 7 },
+    // Start-up adopts safe integers only: the count written never goes past the largest of them.
+    { restored: Number.MAX_SAFE_INTEGER - 1, firstAdAt: 1, written: Number.MAX_SAFE_INTEGER },
+    { restored: Number.MAX_SAFE_INTEGER, firstAdAt: 1, written: Number.MAX_SAFE_INTEGER },
   ])(
     'a count restored as $restored brings the first ad at press $firstAdAt',
     async ({ restored, firstAdAt, written }) => {

@@ -91,7 +91,7 @@ describe('the stand-in', () => {
 
   test.each([
     ['banner', '[data-testid="banner-ad"]'],
-    ['interstitial', '[data-testid="interstitial-ad"] > :first-child'],
+    ['interstitial', '[data-testid="interstitial-ad"] > :last-child'],
   ])('a press on the %s body reports clicked and leftApplication', async (kind, body) => {
     const page = renderDom(<AdsHost />);
     const { events, listener } = recordingListener();
