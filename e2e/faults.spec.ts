@@ -138,3 +138,32 @@ test.describe('a website that fails', () => {
     await expect(page.getByRole('button', { name: 'Reload' })).toBeEnabled();
   });
 });
+
+const refusals = (lines: string[]) => lines.filter((line) => line.startsWith('clicksCounter not restored'));
+
+test('a 100,000-character stored value: one refusal line of at most 300 characters', async ({ page, log }) => {
+  await openApp(page);
+  await page.evaluate(() => localStorage.setItem('prefs.clicksCounter', '7'.repeat(100_000)));
+  await page.reload();
+  await expect.poll(() => refusals(log.lines)).toHaveLength(1);
+  expect(refusals(log.lines)[0].length).toBeLessThanOrEqual(300);
+});
+
+test('from a stored 9007199254740991 the next press writes a count that the next start adopts', async ({
+  page,
+  log,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => localStorage.setItem('prefs.clicksCounter', '9007199254740991'));
+  await page.reload();
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await log.waitFor('clicksCounter = 0');
+  await log.waitFor('InterstitialAd event is opened');
+  expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('9007199254740991');
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  // The adopted count is due an ad at once, as the refused one would not have been.
+  await expect.poll(() => log.lines.filter((line) => line === 'InterstitialAd event is opened')).toHaveLength(2);
+  expect(refusals(log.lines)).toEqual([]);
+});

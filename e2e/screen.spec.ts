@@ -117,3 +117,23 @@ test('the privacy button opens the privacy page in a new tab and leaves the app 
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
 });
+
+test('for screen readers: the title is a heading, the busy indicator is named, the website comes before the bottom bar', async ({
+  page,
+}) => {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('https://kelvant.com/', async (route) => {
+    await answered;
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' });
+  });
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Kelvant.com - كلفانت' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+  answer();
+  await expect(page.locator('iframe')).toBeVisible();
+  const reading = (await page.locator('body').ariaSnapshot()).split('\n');
+  const at = (pattern: RegExp) => reading.findIndex((line) => pattern.test(line));
+  expect(at(/^\s*- iframe/)).toBeGreaterThan(at(/button "Share"/));
+  expect(at(/^\s*- iframe/)).toBeLessThan(at(/button "Back"/));
+});

@@ -14,7 +14,7 @@ import {
 } from './data';
 import { drop } from './lib/failureLog';
 import { useSystemBarInsets } from './platform/systemBars';
-import { takeWebViewController } from './platform/webView';
+import { takeWebViewController, WebViewHost } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
 import { IconButton } from './ui/IconButton';
 import { palette } from './ui/palette';
@@ -57,7 +57,7 @@ export function HomeScreen() {
       <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
           <IconButton glyph="https" color={palette.red} label="Privacy policy" onPress={privacyPress} />
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {data.appName + ' - كلفانت'}
           </Text>
           <IconButton glyph="share" color={palette.tealAccent} label="Share" onPress={() => drop(shareApp())} />
@@ -65,6 +65,8 @@ export function HomeScreen() {
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
       <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+      {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
+      <WebViewHost />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />
@@ -188,7 +190,7 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
 
   return (
     <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
-      {!loaded && <ActivityIndicator size="large" style={styles.busy} />}
+      {!loaded && <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />}
     </View>
   );
 }

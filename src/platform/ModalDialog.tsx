@@ -16,7 +16,9 @@ let inertMade: HTMLElement[] = [];
 const focusable = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
 
 function focusStops(dialog: HTMLElement): HTMLElement[] {
-  return Array.from(dialog.querySelectorAll<HTMLElement>(focusable)).filter((element) => !element.hasAttribute('disabled'));
+  return Array.from(dialog.querySelectorAll<HTMLElement>(focusable)).filter(
+    (element) => !element.hasAttribute('disabled'),
+  );
 }
 
 /** Makes everything but the newest dialog and its ancestors inert; undoes only what it did itself. */
