@@ -8,6 +8,8 @@ const config: ExpoConfig = {
   slug: 'kelvant',
   version: product.versionName,
   orientation: 'default',
+  // Android is the product and the web preview stands in for it; there is no iOS app.
+  platforms: ['android', 'web'],
   icon: './assets/icon.png',
   android: {
     package: product.appPackage,
@@ -20,7 +22,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-localization', { supportsRTL: false, supportedLocales: ['en-US'] }],
-    ['react-native-google-mobile-ads', { androidAppId: product.appID }],
+    // The plugin warns on every config read unless iosAppId is other than undefined; null says there is
+    // none, without making one up, and it reaches only an iOS build, which this app never makes.
+    ['react-native-google-mobile-ads', { androidAppId: product.appID, iosAppId: null }],
     [
       'expo-splash-screen',
       {
