@@ -48,12 +48,15 @@ describe('preferences store', () => {
     ['9'.repeat(100) + '.', JSON.stringify('9'.repeat(100)) + '… (101 characters)'],
     ['x'.repeat(100), JSON.stringify('x'.repeat(100))],
     ['7'.repeat(100_000), JSON.stringify('7'.repeat(100)) + '… (100000 characters)'],
-  ])('a stored value that is no safe integer is refused, quoting at most 100 characters of it', async (text, quoted) => {
-    const { AsyncStorage, openPreferences } = freshStore();
-    await AsyncStorage.setItem('prefs.clicksCounter', text);
-    const store = await openPreferences();
-    expect(() => store.getInt('clicksCounter')).toThrow(
-      new TypeError(`stored value under "clicksCounter" is not an integer: ${quoted}`),
-    );
-  });
+  ])(
+    'a stored value that is no safe integer is refused, quoting at most 100 characters of it',
+    async (text, quoted) => {
+      const { AsyncStorage, openPreferences } = freshStore();
+      await AsyncStorage.setItem('prefs.clicksCounter', text);
+      const store = await openPreferences();
+      expect(() => store.getInt('clicksCounter')).toThrow(
+        new TypeError(`stored value under "clicksCounter" is not an integer: ${quoted}`),
+      );
+    },
+  );
 });
