@@ -57,11 +57,11 @@ function open(dialog: OpenDialog): () => void {
   fenceNewest();
   (focusStops(dialog.element)[0] ?? dialog.element).focus();
   return () => {
-    const wasNewest = openDialogs.at(-1) === dialog;
     openDialogs.splice(openDialogs.indexOf(dialog), 1);
     if (openDialogs.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     fenceNewest();
-    if (wasNewest && opener?.isConnected) opener.focus();
+    // Behind a newer dialog the opener is inert, and keeps no focus.
+    if (opener?.isConnected) opener.focus();
   };
 }
 
