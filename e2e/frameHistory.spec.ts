@@ -68,35 +68,29 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
       });
     }
 
-    for (const page of ['Replaced at once', 'Replaced later']) {
-      test(`Back through a page that replaces itself when gone back to (${page.toLowerCase()}) stops at the first page`, async ({
-        page: tab,
+    for (const replacing of ['Replaced at once', 'Replaced later']) {
+      test(`Back through a page that replaces itself when gone back to (${replacing.toLowerCase()}) stops at the first page`, async ({
+        page,
         log,
       }) => {
-        await openOnSite(tab, appUrl);
-        await frame(tab).getByRole('link', { name: page }).click();
-        await expect(heading(tab)).toHaveText(page);
-        await frame(tab).getByRole('link', { name: 'Page B' }).click();
-        await expect(heading(tab)).toHaveText('Page B');
+        await openOnSite(page, appUrl);
+        await frame(page).getByRole('link', { name: replacing }).click();
+        await expect(heading(page)).toHaveText(replacing);
+        await frame(page).getByRole('link', { name: 'Page B' }).click();
+        await expect(heading(page)).toHaveText('Page B');
 
-        await press(tab, 'Back');
-        await expect
-          .poll(
-            () =>
-              frame(tab)
-                .locator('body')
-                .evaluate(() => location.search),
-            {
-              message: 'the page replaced itself',
-            },
-          )
-          .toBe('?replaced');
-        await expect(heading(tab)).toHaveText(page);
+        await press(page, 'Back');
+        const search = () =>
+          frame(page)
+            .locator('body')
+            .evaluate(() => location.search);
+        await expect.poll(search, { message: 'the page replaced itself' }).toBe('?replaced');
+        await expect(heading(page)).toHaveText(replacing);
         for (let presses = 2; presses <= 4; presses++) {
-          await press(tab, 'Back');
+          await press(page, 'Back');
           await log.waitFor(`clicksCounter = ${presses}`);
         }
-        await stillInApp(tab, appUrl, 'Home');
+        await stillInApp(page, appUrl, 'Home');
       });
     }
   });
