@@ -68,6 +68,30 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
       });
     }
 
+    test('Back over an in-page entry (a # link), which loads nothing, then on to the first page', async ({
+      page,
+      log,
+    }) => {
+      await openOnSite(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await frame(page).getByRole('link', { name: 'More' }).click();
+      const hash = () =>
+        frame(page)
+          .locator('body')
+          .evaluate(() => location.hash);
+      await expect.poll(hash).toBe('#more');
+
+      await press(page, 'Back');
+      await expect.poll(hash).toBe('');
+      await expect(heading(page)).toHaveText('Page A');
+      for (let presses = 2; presses <= 3; presses++) {
+        await press(page, 'Back');
+        await log.waitFor(`clicksCounter = ${presses}`);
+      }
+      await stillInApp(page, appUrl, 'Home');
+    });
+
     for (const replacing of ['Replaced at once', 'Replaced later']) {
       test(`Back through a page that replaces itself when gone back to (${replacing.toLowerCase()}) stops at the first page`, async ({
         page,

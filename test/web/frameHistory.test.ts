@@ -74,21 +74,49 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     expect(tab.index).toBe(1);
   });
 
-  test('a second press while the first move still loads is dropped, whatever it asks', () => {
+  test('a second Back while the first one still loads goes only where an entry is left', () => {
     const { tab, history, load, follow, inApp } = framed(origin);
     follow();
     history.goBack();
     history.goBack();
-    history.goForward();
-    history.reload(() => tab.push());
     expect(inApp()).toBe(true);
     expect(tab.back).toHaveBeenCalledTimes(1);
     load('traverse');
     history.goBack();
     expect(tab.back).toHaveBeenCalledTimes(1);
     expect(history.onStartPage()).toBe(true);
+  });
+
+  test('two quick Backs with two pages behind go back two, and Forward comes back over both', () => {
+    const { tab, history, load, follow } = framed(origin);
+    follow();
+    follow();
+    history.goBack();
+    history.goBack();
+    history.goBack();
+    load('traverse');
+    load('traverse');
+    expect(tab.index).toBe(1);
+    expect(history.onStartPage()).toBe(true);
     history.goForward();
-    expect(tab.forward).toHaveBeenCalledTimes(1);
+    history.goForward();
+    history.goForward();
+    expect(tab.index).toBe(3);
+    expect(tab.forward).toHaveBeenCalledTimes(2);
+  });
+
+  test('in-page entries (a # link) are counted at the next press; going back over them loads nothing', () => {
+    const { tab, history, load, follow, inApp } = framed(origin);
+    follow();
+    // The page adds an entry of its own without loading.
+    tab.push();
+    history.goBack();
+    expect(tab.index).toBe(2);
+    history.goBack();
+    load('traverse');
+    history.goBack();
+    expect(tab.index).toBe(1);
+    expect(inApp()).toBe(true);
   });
 
   test('a reload adds no entry to go back to', () => {
@@ -163,15 +191,15 @@ describe('frame history, loads it cannot place', () => {
     expect(tab.back).toHaveBeenCalledTimes(1);
   });
 
-  test('a move that ends with a longer history (a new page came in on the way) refuses the next Back', () => {
+  test('a length that falls by more than the entries ahead: Back is refused', () => {
     const { tab, history, load, follow } = framed('other');
     follow();
-    // A link's page took its entry but was left before it finished loading.
-    tab.push();
-    history.goBack();
-    load('traverse');
+    follow();
+    Object.defineProperty(tab, 'length', { value: 2 });
+    load('push');
     tab.back.mockClear();
     history.goBack();
     expect(tab.back).not.toHaveBeenCalled();
+    expect(history.onStartPage()).toBe(false);
   });
 });

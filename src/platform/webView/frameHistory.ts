@@ -1,9 +1,11 @@
 // Where the web preview's frame stands in the tab's history. A frame's navigations are entries of the
 // tab's one joint history, so the tab's own back and forward move the frame, whatever its origin. A
-// move past the frame's first entry would move the app's page instead, so the frame's entries behind
-// and ahead are counted here from its loads, and a move is refused where none is known to be left.
-// Where a load cannot be told apart (a new page or a replaced one), the counts keep the smaller
-// reading: they never claim an entry that may not be there, so a mistake only refuses a move.
+// Back past the frame's first entry would move the app's page instead, so the frame's entries behind
+// and ahead are counted here, and Back is refused where none is known to be left behind.
+// Moves count when they are sent, not when their page loads, so a second quick press sees the first.
+// Where the browser's reports cannot be told apart, the count keeps the smaller reading of entries
+// behind: a mistake then only refuses a move. (Forward cannot leave the app: nothing lies ahead of
+// the frame's entries.)
 
 /** The part of the tab's History this needs. */
 export interface TabHistory {
@@ -18,7 +20,7 @@ export type LoadKind = NavigationType;
 export interface FrameHistory {
   goBack(): void;
   goForward(): void;
-  /** Runs `start`, a reload of the entry showing, unless another move is still on its way. */
+  /** Runs `start`, a reload of the entry showing. */
   reload(start: () => void): void;
   /** Every load of the frame, whatever started it. */
   loaded(kind?: LoadKind): void;
@@ -26,81 +28,84 @@ export interface FrameHistory {
   onStartPage(): boolean;
 }
 
-type Move = 'back' | 'forward' | 'reload';
-type Step = Move | 'push' | 'replace' | 'pushOrReplace' | 'lost';
-
 export function createFrameHistory(tab: TabHistory): FrameHistory {
   let back = 0;
   let forward = 0;
-  // False once a load could not be placed: the counts are then only known to be at least these.
+  // False once the count is only known to be at most what is really there.
   let exact = true;
   let startReplaced = false;
-  // One move at a time: a second press while the first one's page loads would move the tab twice.
-  let inFlight: Move | null = null;
+  // Moves sent whose page may still load: a load that adds no entry is then theirs.
+  let movesUnderway = 0;
   let length = tab.length;
   let started = false;
 
-  const request = (move: Move, allowed: boolean, start: () => void) => {
-    if (inFlight !== null || !allowed) return;
-    inFlight = move;
-    start();
+  // New entries drop those ahead, then add themselves: the length tells how many came.
+  const added = (entries: number) => {
+    forward = 0;
+    movesUnderway = 0;
+    if (entries > 0) {
+      back += entries;
+    } else {
+      // Fewer entries than the ones ahead were dropped: nothing here explains that.
+      back = 0;
+      exact = false;
+    }
   };
 
-  /** What the load did to the frame's entries, from the move asked for, the browser's word or the length. */
-  const stepOf = (move: Move | null, kind: LoadKind | undefined, grewBy: number): Step => {
-    // A move changes no length; a new page on the way makes where it ended unknown.
-    if (move !== null) return grewBy === 0 && kind !== 'push' ? move : 'lost';
-    if (kind === 'push' || kind === 'replace' || kind === 'reload') return kind;
-    if (kind === 'traverse') return 'lost';
-    // Another origin: a new page drops the entries ahead and adds one; a replaced page changes no length.
-    const pushGrowth = 1 - forward;
-    if (grewBy === 0 && pushGrowth === 0) return 'pushOrReplace';
-    if (grewBy === pushGrowth) return 'push';
-    return grewBy === 0 ? 'replace' : 'lost';
+  /** Entries that came since the last look: in-page ones (`#` links, pushState), or a load's new page. */
+  const look = (): number => {
+    const grewBy = tab.length - length;
+    length = tab.length;
+    if (grewBy !== 0) added(grewBy + forward);
+    return grewBy;
+  };
+
+  const send = (move: () => void) => {
+    movesUnderway += 1;
+    move();
   };
 
   return {
-    goBack: () => request('back', back > 0, () => tab.back()),
-    goForward: () => request('forward', forward > 0, () => tab.forward()),
-    reload: (start) => request('reload', true, start),
+    goBack() {
+      look();
+      if (back === 0) return;
+      back -= 1;
+      forward += 1;
+      send(() => tab.back());
+    },
+    goForward() {
+      look();
+      if (forward === 0) return;
+      back += 1;
+      forward -= 1;
+      send(() => tab.forward());
+    },
+    reload: (start) => send(start),
     loaded(kind) {
-      const grewBy = tab.length - length;
-      length = tab.length;
-      const move = inFlight;
-      inFlight = null;
       // The first load shows the start address in the entry the frame was made with.
       if (!started) {
         started = true;
+        length = tab.length;
         return;
       }
-      switch (stepOf(move, kind, grewBy)) {
-        case 'back':
-          back -= 1;
-          forward += 1;
-          break;
-        case 'forward':
-          back += 1;
-          forward -= 1;
-          break;
-        case 'reload':
-          break;
-        case 'push':
-          back += 1;
-          forward = 0;
-          break;
-        case 'replace':
-          if (back === 0) startReplaced = true;
-          break;
-        case 'pushOrReplace':
-          // The smaller reading of both: no entry more behind, none ahead.
-          forward = 0;
-          exact = false;
-          break;
-        case 'lost':
-          back = 0;
-          forward = 0;
-          exact = false;
-          break;
+      if (look() !== 0) return;
+      if (kind === 'push') {
+        // As many entries as were ahead, or one at the browser's cap on the history's length.
+        added(Math.max(forward, 1));
+      } else if (movesUnderway > 0) {
+        // A move's own page, or one that replaced itself on the way: counted already.
+        movesUnderway -= 1;
+      } else if (kind === 'traverse') {
+        // The browser's own back or forward button, which way unknown.
+        back = 0;
+        forward = 0;
+        exact = false;
+      } else if (kind === undefined && forward === 1) {
+        // Another origin: a new page that dropped the one entry ahead, or a replaced one.
+        forward = 0;
+        exact = false;
+      } else if (kind !== 'reload' && back === 0) {
+        startReplaced = true;
       }
     },
     onStartPage: () => exact && back === 0 && !startReplaced,
