@@ -47,6 +47,13 @@ test('in the EEA the form comes first; no ad event before the choice, the banner
   expect(adLines(log)).toEqual([]);
   await expect(page.getByTestId('banner-ad')).toHaveCount(0);
 
+  // Modal like the system's: it holds the focus, and there is no way out but a choice.
+  const form = consentForm(page);
+  await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Escape']) await page.keyboard.press(key);
+  await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+  await expect(form).toBeVisible();
+
   await choose(page, 'Consent');
   await log.waitFor('BannerAd event is loaded');
   await expect(page.getByTestId('banner-ad')).toBeVisible();

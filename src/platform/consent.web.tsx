@@ -2,12 +2,13 @@
 // the page address plays a device in the EEA, as the UMP's debug geography does on a test device;
 // without it the preview is a device outside the regions that need consent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
 import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
+import { ModalDialog } from './ModalDialog';
 
 type Choice = 'consent' | 'doNotConsent';
 
@@ -48,20 +49,18 @@ export const ConsentHost: HostView = () => {
   if (!answer) return null;
   // A consent form has no way out but a choice: Escape does nothing.
   return (
-    <Modal transparent visible onRequestClose={() => {}} aria-label="Test consent form">
-      <View style={styles.backdrop}>
-        <View style={styles.form}>
-          <Text style={styles.title}>Test consent form</Text>
-          <Text style={styles.note}>
-            The web preview&apos;s stand-in for Google&apos;s consent message, shown with ?consent=eea.
-          </Text>
-          <View style={styles.actions}>
-            <ChoiceButton label="Do not consent" onPress={() => answer('doNotConsent')} />
-            <ChoiceButton label="Consent" onPress={() => answer('consent')} />
-          </View>
+    <ModalDialog label="Test consent form" onClose={() => {}} style={styles.backdrop}>
+      <View style={styles.form}>
+        <Text style={styles.title}>Test consent form</Text>
+        <Text style={styles.note}>
+          The web preview&apos;s stand-in for Google&apos;s consent message, shown with ?consent=eea.
+        </Text>
+        <View style={styles.actions}>
+          <ChoiceButton label="Do not consent" onPress={() => answer('doNotConsent')} />
+          <ChoiceButton label="Consent" onPress={() => answer('consent')} />
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 };
 
@@ -74,7 +73,7 @@ function ChoiceButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
   form: { backgroundColor: palette.white, padding: 20, borderRadius: 4 },
   title: { fontSize: 18, fontWeight: '700', color: '#212121' },
   note: { fontSize: 14, color: '#616161', marginTop: 8 },
