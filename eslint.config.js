@@ -7,6 +7,7 @@ const platformLibraries = [
   'react-native-webview',
   'react-native-google-mobile-ads',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
   'react-native-safe-area-context',
 ];
 

@@ -13,10 +13,12 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
 import { IconButton } from './ui/IconButton';
+import { PageErrorView } from './ui/PageErrorView';
 import { palette } from './ui/palette';
 import { PrivacyChooser } from './ui/PrivacyChooser';
 import { RaisedButton } from './ui/RaisedButton';
@@ -118,30 +120,64 @@ interface RegionProps {
 }
 
 const resizeDelayMs = 250;
+// A first page that is still loading this long after the launch gets the error view, with Retry.
+const firstPageDeadlineMs = 15_000;
 
-/** The region's own state: it launches the web view over the region and keeps it there. */
-function createWebViewRegion(onPageLoaded: () => void) {
+/** What the region draws itself, around the web view drawn over it. */
+interface PageStatus {
+  /** A page has finished loading: the web view shows and the busy indicator is gone. */
+  loaded: boolean;
+  /** The page could not be loaded, or the first one is overdue: the error view covers the region. */
+  failed: boolean;
+}
+
+const launchStatus: PageStatus = { loaded: false, failed: false };
+
+/** The region's own state: it launches the web view over the region, keeps it there, and stands in for a page that fails. */
+function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   const webView: WebViewController = takeWebViewController();
+  let status = launchStatus;
   let lastRect: Rect | undefined;
   let pendingResize: ReturnType<typeof setTimeout> | undefined;
-  let unsubscribe: (() => void) | undefined;
+  let firstPageDeadline: ReturnType<typeof setTimeout> | undefined;
+  let stopListening: (() => void)[] = [];
   let ended = false;
+
+  const update = (next: PageStatus) => {
+    status = next;
+    onStatus(status);
+  };
+  // Loads the failed page again; it is no navigation press, so nothing is counted.
+  const retry = () => drop(webView.reload());
 
   const onReport = (report: WebViewReport) => {
     if (report.type === 'finishLoad') {
+      clearTimeout(firstPageDeadline);
       drop(webView.show());
       pageShown(report.url);
-      onPageLoaded();
+      update({ loaded: true, failed: false });
+    } else if (report.type === 'loadFailed') {
+      // The web view's own error page stays hidden behind the app's view until a page loads.
+      console.log(`Page not loaded: ${report.url} (${report.description})`);
+      drop(webView.hide());
+      update({ ...status, failed: true });
     }
     // A back request would leave the screen, but the home screen is the first and only one: the web
     // view stays open and the app stays where it is.
   };
 
   return {
+    retry,
+
     start(): void {
       // A web view left from an earlier region must not outlive it; this goes out before the launch.
       drop(webView.close());
-      unsubscribe = webView.subscribe(onReport);
+      stopListening = [
+        webView.subscribe(onReport),
+        onBackOnline(() => {
+          if (status.failed) retry();
+        }),
+      ];
     },
 
     /** Every rectangle the region is laid out at, in the coordinates of the root view. */
@@ -150,6 +186,11 @@ function createWebViewRegion(onPageLoaded: () => void) {
       if (lastRect === undefined) {
         lastRect = rect;
         drop(webView.launch(homeUrl, settings, rect));
+        // The load goes on behind the error view; a page that finishes after all is shown.
+        firstPageDeadline = setTimeout(() => {
+          console.log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
+          update({ ...status, failed: true });
+        }, firstPageDeadlineMs);
         return;
       }
       if (sameRect(rect, lastRect)) return;
@@ -163,8 +204,9 @@ function createWebViewRegion(onPageLoaded: () => void) {
 
     end(): void {
       ended = true;
-      unsubscribe?.();
+      stopListening.forEach((stop) => stop());
       clearTimeout(pendingResize);
+      clearTimeout(firstPageDeadline);
       drop(webView.close());
     },
   };
@@ -172,8 +214,8 @@ function createWebViewRegion(onPageLoaded: () => void) {
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
 function WebViewRegion({ homeUrl, settings }: RegionProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [region] = useState(() => createWebViewRegion(() => setLoaded(true)));
+  const [status, setStatus] = useState(launchStatus);
+  const [region] = useState(() => createWebViewRegion(setStatus));
   const view = useRef<View>(null);
   useLayoutEffect(() => {
     region.start();
@@ -190,7 +232,11 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
 
   return (
     <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
-      {!loaded && <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />}
+      {status.failed ? (
+        <PageErrorView onRetry={region.retry} />
+      ) : (
+        !status.loaded && <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
+      )}
     </View>
   );
 }

@@ -18,6 +18,9 @@ export type OpenUrl = (url: string) => Promise<boolean>;
 /** Offers a plain text to the system's share targets. */
 export type ShareText = (text: string) => Promise<void>;
 
+/** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
+export type OnBackOnline = (listener: () => void) => () => void;
+
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;
 

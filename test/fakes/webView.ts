@@ -22,6 +22,7 @@ const controller = {
   launch: recorded('launch'),
   resize: recorded('resize'),
   show: recorded('show'),
+  hide: recorded('hide'),
   close: recorded('close'),
   goBack: recorded('goBack'),
   reload: recorded('reload'),

@@ -7,6 +7,7 @@ import { drop } from '../../lib/failureLog';
 import { openAppLink } from './appLinks';
 import { decideLink } from './linkDecision';
 import { webViewLink, type WebViewSession } from './controller';
+import { ProgressStrip } from './ProgressStrip';
 
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {
@@ -20,9 +21,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const shownUrl = useRef(session.url);
   // New windows open in this view: the source changes, and the page history grows as for a link.
-  // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here.
-  const [source, setSource] = useState(() => ({ uri: session.url }));
+  // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
+  // web view whose renderer died is drawn anew: a new key is a new native view.
+  const [drawn, setDrawn] = useState(() => ({ key: 0, source: { uri: session.url } }));
+  // How far the page loading now has come; null while none is.
+  const [progress, setProgress] = useState<number | null>(null);
 
   useEffect(() => {
     const link = webViewLink();
@@ -56,8 +61,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       ]}
     >
       <WebView
+        key={drawn.key}
         ref={page}
-        source={source}
+        source={drawn.source}
         style={styles.page}
         javaScriptEnabled
         domStorageEnabled={settings.domStorage}
@@ -70,7 +76,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         showsVerticalScrollIndicator={settings.scrollBar}
         setSupportMultipleWindows={settings.supportMultipleWindows}
         onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-          if (handOn(targetUrl)) setSource({ uri: targetUrl });
+          if (handOn(targetUrl)) setDrawn(({ key }) => ({ key, source: { uri: targetUrl } }));
         }}
         webviewDebuggingEnabled={settings.debuggingEnabled}
         geolocationEnabled={false}
@@ -85,9 +91,30 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         onShouldStartLoadWithRequest={({ url }) => handOn(url)}
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
+          shownUrl.current = navigation.url;
         }}
-        onLoadEnd={(event) => webViewLink().report({ type: 'finishLoad', url: event.nativeEvent.url })}
+        onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null)}
+        // The library ends a failed load with a finished load, then the error and a second onLoadEnd
+        // carrying the error: only that last one is no page.
+        onLoadEnd={({ nativeEvent }) => {
+          setProgress(null);
+          if (!('code' in nativeEvent)) webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
+        }}
+        onError={(event) => {
+          // Keeps the library from drawing its own error text over the page.
+          event.preventDefault();
+          const { url, description } = event.nativeEvent;
+          webViewLink().report({ type: 'loadFailed', url, description });
+        }}
+        // The library keeps the app alive, but the dead view must go: a new one loads the page it showed.
+        onRenderProcessGone={({ nativeEvent }) => {
+          const cause = nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
+          console.log(`Web view renderer ${cause}: drawn anew at ${shownUrl.current}`);
+          setProgress(null);
+          setDrawn(({ key }) => ({ key: key + 1, source: { uri: shownUrl.current } }));
+        }}
       />
+      {visible && progress !== null && <ProgressStrip fraction={progress} />}
     </View>
   );
 }

@@ -59,6 +59,7 @@ function createWebViewLink(): WebViewLink {
     },
     resize: async (rect) => update({ rect }),
     show: async () => update({ visible: true }),
+    hide: async () => update({ visible: false }),
     async close() {
       session.set(null);
     },

@@ -18,8 +18,9 @@ export interface TabHistory {
 export type LoadKind = NavigationType;
 
 export interface FrameHistory {
-  goBack(): void;
-  goForward(): void;
+  /** True when the move goes out to the tab. */
+  goBack(): boolean;
+  goForward(): boolean;
   /** Runs `start`, a reload of the entry showing. */
   reload(start: () => void): void;
   /** Every load of the frame, whatever started it. */
@@ -68,17 +69,19 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
   return {
     goBack() {
       look();
-      if (back === 0) return;
+      if (back === 0) return false;
       back -= 1;
       forward += 1;
       send(() => tab.back());
+      return true;
     },
     goForward() {
       look();
-      if (forward === 0) return;
+      if (forward === 0) return false;
       back += 1;
       forward -= 1;
       send(() => tab.forward());
+      return true;
     },
     reload: (start) => send(start),
     loaded(kind) {

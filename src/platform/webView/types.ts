@@ -24,7 +24,11 @@ export interface LaunchSettings {
   debuggingEnabled: boolean;
 }
 
-export type WebViewReport = { type: 'finishLoad'; url: string } | { type: 'backRequest' };
+export type WebViewReport =
+  | { type: 'finishLoad'; url: string }
+  /** The page could not be loaded (no network, DNS, dropped or timed-out connection); an HTTP error status is a finished load. */
+  | { type: 'loadFailed'; url: string; description: string }
+  | { type: 'backRequest' };
 
 export type Unsubscribe = () => void;
 
@@ -32,6 +36,7 @@ export interface WebViewController {
   launch(url: string, settings: LaunchSettings, rect: Rect): Promise<void>;
   resize(rect: Rect): Promise<void>;
   show(): Promise<void>;
+  hide(): Promise<void>;
   close(): Promise<void>;
   goBack(): Promise<void>;
   reload(): Promise<void>;

@@ -1,0 +1,207 @@
+// A student on a poor connection: the app's own error view with Retry, the reload when the network
+// returns, the first page's deadline and the progress bar, on the fixture site (the app's own origin).
+import type { Page, Route } from '@playwright/test';
+
+import { appPort, fixtureHomeUrl } from '../playwright.config';
+import { type AppLog, expect, openApp, test } from './fixtures';
+
+const fixtureApp = new URL('/', fixtureHomeUrl).href;
+
+type Answer = 'page' | 'drop' | 'hold';
+
+/** The fixture site, answering each page load as the test says and counting the page loads. */
+async function serveSite(page: Page) {
+  const loads: Record<string, number> = {};
+  const answers: Record<string, Answer> = {};
+  let release = () => {};
+  const pages: Record<string, string> = {
+    '': '<h1>Home</h1><a href="a/">Page A</a>',
+    'a/': '<h1>Page A</h1>',
+  };
+  await page.route(fixtureHomeUrl + '**', async (route: Route) => {
+    const path = route.request().url().slice(fixtureHomeUrl.length);
+    if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
+    loads[path] = (loads[path] ?? 0) + 1;
+    const answer = answers[path] ?? 'page';
+    if (answer === 'drop') return route.abort('connectionreset');
+    if (answer === 'hold') await new Promise<void>((resolve) => (release = resolve));
+    await route.fulfill({
+      contentType: 'text/html',
+      headers: { 'Cache-Control': 'no-store' },
+      body: `<!doctype html><title>${path || 'home'}</title>${pages[path]}`,
+    });
+  });
+  return {
+    loads,
+    answer(path: string, answer: Answer) {
+      answers[path] = answer;
+    },
+    release: () => release(),
+  };
+}
+
+const frame = (page: Page) => page.frameLocator('iframe');
+const heading = (page: Page) => frame(page).getByRole('heading');
+const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
+const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'Loading page' });
+
+/** The error view is up, with both messages, and nothing of the web view shows. */
+async function expectErrorView(page: Page) {
+  await expect(retry(page)).toBeVisible();
+  await expect(page.getByText('تعذّر الاتصال بالموقع')).toBeVisible();
+  await expect(page.getByText("Can't reach the site")).toBeVisible();
+  await expect(page.locator('iframe')).toBeHidden();
+}
+
+const pressCounts = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter = '));
+
+test.describe('a page that cannot be loaded', () => {
+  test('the connection dropped at the first load: the error view, then Retry loads the page and counts nothing', async ({
+    page,
+    log,
+  }) => {
+    const site = await serveSite(page);
+    site.answer('', 'drop');
+    await openApp(page, fixtureApp);
+    await expectErrorView(page);
+    await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    site.answer('', 'page');
+    await retry(page).click();
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    expect(site.loads['']).toBe(2);
+    expect(pressCounts(log)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBeNull();
+  });
+
+  test('a failing Reload gives the view; offline, then online again, reloads the page by itself', async ({
+    page,
+    context,
+    log,
+  }) => {
+    const site = await serveSite(page);
+    await openApp(page, fixtureApp);
+    await frame(page).getByRole('link', { name: 'Page A' }).click();
+    await expect(heading(page)).toHaveText('Page A');
+
+    site.answer('a/', 'drop');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expectErrorView(page);
+    await log.waitFor('clicksCounter = 1');
+    expect(site.loads['a/']).toBe(2);
+
+    await context.setOffline(true);
+    site.answer('a/', 'page');
+    await context.setOffline(false);
+    await expect(heading(page)).toHaveText('Page A');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    expect(site.loads['a/']).toBe(3);
+    expect(pressCounts(log)).toEqual(['clicksCounter = 1']);
+
+    // Back works from the view as from any page.
+    site.answer('a/', 'drop');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expectErrorView(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+  });
+
+  test('a slow Reload shows the progress bar along the region’s top edge until the page has loaded', async ({
+    page,
+  }) => {
+    const site = await serveSite(page);
+    await openApp(page, fixtureApp);
+    await expect(heading(page)).toHaveText('Home');
+    await expect(progressBar(page)).toHaveCount(0);
+
+    site.answer('', 'hold');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(progressBar(page)).toBeVisible();
+    const bar = (await progressBar(page).boundingBox())!;
+    const region = (await page.getByTestId('web-view-region').boundingBox())!;
+    expect(bar).toEqual({ x: region.x, y: region.y, width: region.width, height: 3 });
+    await expect.poll(() => site.loads['']).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(progressBar(page)).toBeVisible();
+
+    site.release();
+    await expect(progressBar(page)).toHaveCount(0);
+    await expect(heading(page)).toHaveText('Home');
+  });
+
+  test('a link to a slow page shows the progress bar too', async ({ page }) => {
+    const site = await serveSite(page);
+    await openApp(page, fixtureApp);
+    site.answer('a/', 'hold');
+    await frame(page).getByRole('link', { name: 'Page A' }).click();
+    await expect(progressBar(page)).toBeVisible();
+    site.release();
+    await expect(heading(page)).toHaveText('Page A');
+    await expect(progressBar(page)).toHaveCount(0);
+  });
+
+  test('a home page that never answers shows Retry after 15 s and not before 10 s; a late page is shown', async ({
+    page,
+    log,
+  }) => {
+    const site = await serveSite(page);
+    site.answer('', 'hold');
+    // The app's clock stands still unless the test moves it, however loaded the machine is.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openApp(page, fixtureApp);
+    // The launch waits for the region's layout: move the clock in small steps until it has gone out,
+    // so that the deadline was set within `beforeLaunch` of the paused start.
+    let beforeLaunch = 0;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        beforeLaunch += 20;
+        return page.locator('iframe').count();
+      })
+      .toBe(1);
+
+    await page.clock.runFor(10_000 - beforeLaunch);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    await page.clock.runFor(5_000 + beforeLaunch);
+    await expectErrorView(page);
+    await log.waitFor(`Page not loaded within 15 s: ${fixtureHomeUrl}`);
+
+    site.release();
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+  });
+
+  // Without the log fixture: the browser itself reports the failed probe as a console error.
+  test('the product home on another origin: a dropped connection is found by the probe of its address', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    let answer: 'drop' | 'page' = 'drop';
+    const requests: string[] = [];
+    await page.route('https://kelvant.com/**', (route) => {
+      requests.push(route.request().method());
+      if (answer === 'drop') return route.abort('connectionreset');
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Home</h1>' });
+    });
+    await openApp(page, `http://127.0.0.1:${appPort}/`);
+    await expectErrorView(page);
+    expect(lines).toContain('Page not loaded: https://kelvant.com/ (the probe failed: TypeError: Failed to fetch)');
+    expect(requests).toEqual(['GET', 'HEAD']);
+
+    answer = 'page';
+    await retry(page).click();
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    expect(requests).toEqual(['GET', 'HEAD', 'GET', 'HEAD']);
+  });
+});
