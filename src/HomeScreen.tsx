@@ -144,6 +144,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   let ended = false;
 
   const update = (next: PageStatus) => {
+    if (next.loaded === status.loaded && next.failed === status.failed) return;
     status = next;
     onStatus(status);
   };

@@ -135,3 +135,114 @@ describe('web view region', () => {
     expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched), request]);
   });
 });
+
+describe('a page that cannot be loaded', () => {
+  const home = 'https://kelvant.com/';
+  const failure = { type: 'loadFailed', url: home, description: 'net::ERR_INTERNET_DISCONNECTED' } as const;
+
+  /** The home screen launched; `report` sends the web view's reports in the order given. */
+  function launchedScreen() {
+    const app = showHomeScreen();
+    app.layOut(launched);
+    const { fakeNetwork } = require('../fakes/network') as typeof import('../fakes/network');
+    const report = (...reports: Parameters<typeof app.fakeWebView.report>[0][]) =>
+      app.rtl.act(() => reports.forEach((one) => app.fakeWebView.report(one)));
+    const errorView = () => app.screen.queryByTestId('page-error');
+    const retry = () => app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Retry' }));
+    const callsAfter = (mark: number) => app.calls.slice(mark);
+    /** Lets the press's pending promise callbacks run. */
+    const settle = () => app.rtl.act(async () => {});
+    return { ...app, fakeNetwork, report, errorView, retry, callsAfter, settle };
+  }
+
+  test('a failed load shows the error view, Arabic then English, over the hidden web view, with one log line', () => {
+    const app = launchedScreen();
+    // The library ends a failed load with a finished load first, then the error.
+    app.report({ type: 'finishLoad', url: home }, failure);
+    expect(app.errorView()).not.toBeNull();
+    const texts = app.screen.getAllByText(/./).map((text) => text.props.children);
+    expect(texts.slice(texts.indexOf('تعذّر الاتصال بالموقع'))).toEqual([
+      'تعذّر الاتصال بالموقع',
+      "Can't reach the site",
+      'Retry',
+    ]);
+    expect(app.busy()).toHaveLength(0);
+    expect(app.webViewCalls().slice(2)).toEqual(['webView.show', 'webView.hide']);
+    expect(app.lines()).toEqual([`Page not loaded: ${home} (net::ERR_INTERNET_DISCONNECTED)`]);
+  });
+
+  test('Retry reloads the web view and counts nothing; a good load then removes the view and shows the web view', async () => {
+    const app = launchedScreen();
+    app.report(failure);
+    const mark = app.calls.length;
+    app.retry();
+    await app.settle();
+    expect(app.callsAfter(mark)).toEqual(['webView.reload']);
+    expect(app.counterLines()).toEqual([]);
+    expect(app.errorView()).not.toBeNull();
+
+    app.report({ type: 'finishLoad', url: home });
+    expect(app.errorView()).toBeNull();
+    expect(app.busy()).toHaveLength(0);
+    expect(app.callsAfter(mark)).toEqual(['webView.reload', 'webView.show']);
+  });
+
+  test.each([
+    { label: 'Back', request: 'webView.goBack' },
+    { label: 'Reload', request: 'webView.reload' },
+    { label: 'Forward', request: 'webView.goForward' },
+  ])('$label still counts and sends $request while the view shows', async ({ label, request }) => {
+    const app = launchedScreen();
+    app.report(failure);
+    const mark = app.calls.length;
+    app.rtl.fireEvent.press(app.screen.getByRole('button', { name: label }));
+    await app.settle();
+    expect(app.callsAfter(mark).filter((call) => call.startsWith('webView.'))).toEqual([request]);
+    expect(app.counterLines()).toEqual(['clicksCounter = 1']);
+    expect(app.errorView()).not.toBeNull();
+  });
+
+  test('back online while the view shows reloads the failed page once; online again with a page shown does nothing', async () => {
+    const app = launchedScreen();
+    app.fakeNetwork.backOnline();
+    expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched)]);
+
+    app.report(failure);
+    const mark = app.calls.length;
+    app.rtl.act(() => app.fakeNetwork.backOnline());
+    expect(app.callsAfter(mark)).toEqual(['webView.reload']);
+    app.report({ type: 'finishLoad', url: home });
+    app.rtl.act(() => app.fakeNetwork.backOnline());
+    expect(app.callsAfter(mark)).toEqual(['webView.reload', 'webView.show']);
+    expect(app.counterLines()).toEqual([]);
+
+    app.screen.unmount();
+    expect(app.fakeNetwork.listenerCount()).toBe(0);
+  });
+
+  test('a first page unfinished 15 s after the launch gets the view while it goes on; when it finishes it is shown', async () => {
+    const app = launchedScreen();
+    await app.wait(14_999);
+    expect(app.errorView()).toBeNull();
+    expect(app.busy()).toHaveLength(1);
+    await app.wait(1);
+    expect(app.errorView()).not.toBeNull();
+    expect(app.busy()).toHaveLength(0);
+    expect(app.lines()).toEqual([`Page not loaded within 15 s: ${home}`]);
+    // The load is not stopped: the web view got nothing but its launch.
+    expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched)]);
+
+    app.report({ type: 'finishLoad', url: home });
+    expect(app.errorView()).toBeNull();
+    expect(app.webViewCalls().at(-1)).toBe('webView.show');
+  });
+
+  test('a first page finished in time leaves no deadline behind', async () => {
+    const app = launchedScreen();
+    await app.wait(14_000);
+    app.report({ type: 'finishLoad', url: home });
+    await app.wait(60_000);
+    expect(app.errorView()).toBeNull();
+    expect(app.lines()).toEqual([]);
+  });
+});

@@ -8,3 +8,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Fonts count as loaded, so icons draw at once instead of updating after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// NetInfo's native module is missing under Jest; a fake sends the connection states a test chooses.
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, ...require('../fakes/netInfo') }));

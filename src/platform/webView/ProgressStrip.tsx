@@ -8,6 +8,7 @@ import { palette } from '../../ui/palette';
 export function ProgressStrip({ fraction, style }: { fraction: number | null; style?: ViewStyle }) {
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading page"
       accessibilityValue={fraction === null ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}

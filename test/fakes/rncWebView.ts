@@ -1,0 +1,49 @@
+// The native side of react-native-webview on Android, so that the library's own JavaScript runs under
+// Jest: its native component (a host element with the library's native props), its view commands and
+// its TurboModule, all recording. Tests send native events in the order RNCWebViewClient and
+// RNCWebChromeClient send them.
+import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
+
+export const commands = {
+  goBack: jest.fn(),
+  goForward: jest.fn(),
+  reload: jest.fn(),
+  stopLoading: jest.fn(),
+  postMessage: jest.fn(),
+  injectJavaScript: jest.fn(),
+  loadUrl: jest.fn(),
+  requestFocus: jest.fn(),
+  clearFormData: jest.fn(),
+  clearCache: jest.fn(),
+  clearHistory: jest.fn(),
+};
+
+/** How many native web views have been made: a new one for every mount. */
+export const made = { count: 0 };
+
+export const nativeComponent = forwardRef(function RNCWebView(props: object, ref) {
+  // The library sends its commands only while it holds the native view.
+  useImperativeHandle(ref, () => ({}));
+  useEffect(() => {
+    made.count += 1;
+  }, []);
+  return createElement('RNCWebView', props);
+});
+
+export const nativeModule = {
+  isFileUploadSupported: jest.fn(async () => true),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
+/** A native event as React Native hands it to a host component's handler. */
+export function nativeEvent<T extends object>(payload: T) {
+  let prevented = false;
+  return {
+    nativeEvent: payload,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}

@@ -1,0 +1,57 @@
+import type * as Network from '../../src/platform/network';
+import type * as NetInfoFake from '../fakes/netInfo';
+
+type State = { isConnected: boolean | null; isInternetReachable: boolean | null };
+const states: Record<string, State> = {
+  offline: { isConnected: false, isInternetReachable: false },
+  online: { isConnected: true, isInternetReachable: true },
+  unknown: { isConnected: null, isInternetReachable: null },
+  'connected without the internet': { isConnected: true, isInternetReachable: false },
+  'connected, reachability unknown': { isConnected: true, isInternetReachable: null },
+};
+const { offline, online } = states;
+
+function watch() {
+  jest.resetModules();
+  const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+  const { onBackOnline } = require('../../src/platform/network') as typeof Network;
+  const listener = jest.fn();
+  const stop = onBackOnline(listener);
+  return { fakeNetInfo, listener, stop };
+}
+
+describe('back online on Android (NetInfo)', () => {
+  test.each([
+    { sequence: ['offline', 'online'], calls: 1 },
+    { sequence: ['connected without the internet', 'online'], calls: 1 },
+    { sequence: ['offline', 'connected, reachability unknown'], calls: 1 },
+    { sequence: ['offline', 'online', 'offline', 'online'], calls: 2 },
+    { sequence: ['online', 'online'], calls: 0 },
+    { sequence: ['unknown', 'online'], calls: 0 },
+    { sequence: ['offline', 'offline', 'connected without the internet'], calls: 0 },
+  ])('$sequence: $calls call(s)', ({ sequence, calls }) => {
+    const { fakeNetInfo, listener } = watch();
+    sequence.forEach((name) => fakeNetInfo.send(states[name]));
+    expect(listener).toHaveBeenCalledTimes(calls);
+  });
+
+  test('the current state counts as the first: offline at the start, then online, is one call', () => {
+    jest.resetModules();
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+    fakeNetInfo.send(offline);
+    const { onBackOnline } = require('../../src/platform/network') as typeof Network;
+    const listener = jest.fn();
+    onBackOnline(listener);
+    fakeNetInfo.send(online);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('after stopping, nothing is heard', () => {
+    const { fakeNetInfo, listener, stop } = watch();
+    fakeNetInfo.send(offline);
+    stop();
+    fakeNetInfo.send(online);
+    expect(listener).not.toHaveBeenCalled();
+    expect(fakeNetInfo.listenerCount()).toBe(0);
+  });
+});

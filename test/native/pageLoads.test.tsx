@@ -1,0 +1,191 @@
+// The whole Android app with react-native-webview's own JavaScript over a recording native side: page
+// loads that fail, the progress strip, a dead renderer and PDF links, with native events in the
+// library's order.
+import type * as Main from '../../src/main';
+import type * as Root from '../../src/ui/UiRoot';
+import type * as NetInfoFake from '../fakes/netInfo';
+import type * as Native from '../fakes/rncWebView';
+import { freshProcess } from '../freshProcess';
+
+jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const fake = require('../fakes/rncWebView');
+  return { __esModule: true, default: fake.nativeComponent, Commands: fake.commands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('../fakes/rncWebView').nativeModule,
+}));
+
+const home = 'https://kelvant.com/';
+const rect = { left: 0, top: 116, width: 360, height: 484 };
+
+async function startApp() {
+  const rtl = freshProcess();
+  const RN = require('react-native') as typeof import('react-native');
+  const native = require('../fakes/rncWebView') as typeof Native;
+  const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest
+    .spyOn(RN.View.prototype, 'measureInWindow')
+    .mockImplementation((callback) => callback(rect.left, rect.top, rect.width, rect.height));
+  const { main } = require('../../src/main') as typeof Main;
+  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
+  const screen = rtl.render(<UiRoot />);
+  await rtl.act(() => main());
+  rtl.fireEvent(screen.getByTestId('web-view-region'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...rect } } });
+
+  const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
+  const send = (name: string, payload: object) => {
+    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
+    rtl.act(() => webView().props[name](event));
+    return event;
+  };
+  const lines = () => log.mock.calls.map(([line]) => String(line));
+  return {
+    rtl,
+    screen,
+    native,
+    fakeNetInfo,
+    RN,
+    send,
+    webView,
+    lines,
+    logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
+    /** The host's frame around the native web view, placed over the region. */
+    frame() {
+      let element = webView().parent;
+      while (element && RN.StyleSheet.flatten(element.props.style)?.position !== 'absolute') element = element.parent;
+      return element!;
+    },
+    /** onPageStarted sends nothing; doUpdateVisitedHistory sends the start, onPageFinished the finish. */
+    loadsPage(url: string) {
+      send('onLoadingProgress', { url, progress: 0.1 });
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingProgress', { url, progress: 1 });
+      send('onLoadingFinish', { url, loading: false });
+    },
+    /**
+     * onReceivedError sends a finish first, then the error; the error page then commits (a start) and
+     * loads, and its onPageFinished sends nothing, as the last load failed.
+     */
+    failsToLoad(url: string, description: string) {
+      send('onLoadingProgress', { url, progress: 0.1 });
+      send('onLoadingFinish', { url, loading: false });
+      const error = send('onLoadingError', { url, code: -2, description, loading: false });
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingProgress', { url, progress: 1 });
+      return error;
+    },
+    press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
+    settle: () => rtl.act(async () => {}),
+  };
+}
+
+const opacityOf = (element: { props: { style: unknown } }) =>
+  (require('react-native') as typeof import('react-native')).StyleSheet.flatten(element.props.style as never).opacity;
+
+describe('pages that fail on Android', () => {
+  test('onError gives the error view over the hidden web view, Retry reloads it and counts nothing, a good load removes the view', async () => {
+    const app = await startApp();
+    const error = app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(app.screen.getByText('تعذّر الاتصال بالموقع')).toBeTruthy();
+    // The library's own error text stays away, and the web view with the system's error page is hidden.
+    expect(error.isDefaultPrevented()).toBe(true);
+    expect(app.screen.queryByText('Error loading page')).toBeNull();
+    expect(opacityOf(app.frame())).toBe(0);
+    expect(app.logged('Page not loaded')).toEqual([`Page not loaded: ${home} (net::ERR_INTERNET_DISCONNECTED)`]);
+
+    app.press('Retry');
+    await app.settle();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    expect(app.logged('clicksCounter')).toEqual([]);
+
+    app.loadsPage(home);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(opacityOf(app.frame())).toBeUndefined();
+    expect(app.logged('Page not loaded')).toHaveLength(1);
+  });
+
+  test('an HTTP error status is a page like any other', async () => {
+    const app = await startApp();
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    app.send('onHttpError', { url: home, statusCode: 500, description: 'Internal Server Error' });
+    app.loadsPage(home);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(opacityOf(app.frame())).toBeUndefined();
+  });
+
+  test('back online after NetInfo reported the device offline reloads the failed page by itself', async () => {
+    const app = await startApp();
+    app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
+    expect(app.native.commands.reload).not.toHaveBeenCalled();
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    app.loadsPage(home);
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page after the first shows the progress strip with the library’s fraction until it has loaded', async () => {
+    const app = await startApp();
+    const strip = () => app.screen.queryByRole('progressbar', { name: 'Loading page' });
+    app.send('onLoadingProgress', { url: home, progress: 0.4 });
+    expect(strip()).toBeNull();
+    app.loadsPage(home);
+    expect(strip()).toBeNull();
+
+    app.send('onLoadingProgress', { url: `${home}a/`, progress: 0.3 });
+    expect(strip()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
+    app.send('onLoadingProgress', { url: `${home}a/`, progress: 0.8 });
+    expect(strip()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 80 });
+    app.send('onLoadingProgress', { url: `${home}a/`, progress: 1 });
+    expect(strip()).toBeNull();
+  });
+
+  test('onRenderProcessGone draws a new web view at the page it showed, with one line, and the app goes on', async () => {
+    const app = await startApp();
+    app.loadsPage(home);
+    app.loadsPage(`${home}a/`);
+    const madeBefore = app.native.made.count;
+    app.send('onRenderProcessGone', { url: `${home}a/`, didCrash: true });
+    expect(app.native.made.count).toBe(madeBefore + 1);
+    expect(app.webView().props.source).toEqual({ uri: `${home}a/` });
+    expect(app.logged('Web view renderer')).toEqual([`Web view renderer crashed: drawn anew at ${home}a/`]);
+
+    app.loadsPage(`${home}a/`);
+    app.press('Reload');
+    await app.settle();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    expect(app.logged('clicksCounter')).toEqual(['clicksCounter = 1']);
+    expect(opacityOf(app.frame())).toBeUndefined();
+  });
+
+  test.each([
+    { url: `${home}files/lesson-1.pdf`, system: true },
+    { url: `${home}files/LESSON.PDF?download=1`, system: true },
+    { url: `${home}files/lesson.pdf#page=2`, system: true },
+    { url: `${home}pdf/lessons/`, system: false },
+    { url: 'https://lessons.pdf/', system: false },
+  ])('$url: to the URL launcher $system', async ({ url, system }) => {
+    const app = await startApp();
+    const open = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(true);
+    app.send('onShouldStartLoadWithRequest', { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true });
+    await app.settle();
+    expect(app.native.nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(!system, 7);
+    expect(open.mock.calls).toEqual(system ? [[url]] : []);
+  });
+
+  test('a PDF opened in a new window goes to the URL launcher and leaves the page as it is', async () => {
+    const app = await startApp();
+    const open = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(true);
+    app.send('onOpenWindow', { targetUrl: `${home}files/lesson-1.pdf` });
+    await app.settle();
+    expect(open.mock.calls).toEqual([[`${home}files/lesson-1.pdf`]]);
+    expect(app.webView().props.source).toEqual({ uri: home });
+  });
+});
