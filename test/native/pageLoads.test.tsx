@@ -53,11 +53,11 @@ async function startApp() {
     webView,
     lines,
     logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
-    /** The host's frame around the native web view, placed over the region. */
-    frame() {
+    /** The opacity of the host's frame around the native web view: 0 while hidden. */
+    frameOpacity() {
       let element = webView().parent;
       while (element && RN.StyleSheet.flatten(element.props.style)?.position !== 'absolute') element = element.parent;
-      return element!;
+      return RN.StyleSheet.flatten(element!.props.style).opacity;
     },
     /** onPageStarted sends nothing; doUpdateVisitedHistory sends the start, onPageFinished the finish. */
     loadsPage(url: string) {
@@ -83,9 +83,6 @@ async function startApp() {
   };
 }
 
-const opacityOf = (element: { props: { style: unknown } }) =>
-  (require('react-native') as typeof import('react-native')).StyleSheet.flatten(element.props.style as never).opacity;
-
 describe('pages that fail on Android', () => {
   test('onError gives the error view over the hidden web view, Retry reloads it and counts nothing, a good load removes the view', async () => {
     const app = await startApp();
@@ -95,7 +92,7 @@ describe('pages that fail on Android', () => {
     // The library's own error text stays away, and the web view with the system's error page is hidden.
     expect(error.isDefaultPrevented()).toBe(true);
     expect(app.screen.queryByText('Error loading page')).toBeNull();
-    expect(opacityOf(app.frame())).toBe(0);
+    expect(app.frameOpacity()).toBe(0);
     expect(app.logged('Page not loaded')).toEqual([`Page not loaded: ${home} (net::ERR_INTERNET_DISCONNECTED)`]);
 
     app.press('Retry');
@@ -105,7 +102,7 @@ describe('pages that fail on Android', () => {
 
     app.loadsPage(home);
     expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(opacityOf(app.frame())).toBeUndefined();
+    expect(app.frameOpacity()).toBeUndefined();
     expect(app.logged('Page not loaded')).toHaveLength(1);
   });
 
@@ -115,7 +112,7 @@ describe('pages that fail on Android', () => {
     app.send('onHttpError', { url: home, statusCode: 500, description: 'Internal Server Error' });
     app.loadsPage(home);
     expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(opacityOf(app.frame())).toBeUndefined();
+    expect(app.frameOpacity()).toBeUndefined();
   });
 
   test('back online after NetInfo reported the device offline reloads the failed page by itself', async () => {
@@ -162,7 +159,7 @@ describe('pages that fail on Android', () => {
     await app.settle();
     expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
     expect(app.logged('clicksCounter')).toEqual(['clicksCounter = 1']);
-    expect(opacityOf(app.frame())).toBeUndefined();
+    expect(app.frameOpacity()).toBeUndefined();
   });
 
   test.each([
