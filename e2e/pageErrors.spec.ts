@@ -53,6 +53,26 @@ async function expectErrorView(page: Page) {
   await expect(page.locator('iframe')).toBeHidden();
 }
 
+/**
+ * Opens the app with its clock standing still unless the test moves it, however loaded the machine
+ * is. The launch waits for the region's layout, so the clock moves in small steps until it has gone
+ * out; the first page's deadline was then set within the returned milliseconds of the still start.
+ */
+async function openWithStillClock(page: Page): Promise<number> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await openApp(page, fixtureApp);
+  let beforeLaunch = 0;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      beforeLaunch += 20;
+      return page.locator('iframe').count();
+    })
+    .toBe(1);
+  return beforeLaunch;
+}
+
 const pressCounts = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter = '));
 
 test.describe('a page that cannot be loaded', () => {
@@ -152,20 +172,7 @@ test.describe('a page that cannot be loaded', () => {
   }) => {
     const site = await serveSite(page);
     site.answer('', 'hold');
-    // The app's clock stands still unless the test moves it, however loaded the machine is.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await openApp(page, fixtureApp);
-    // The launch waits for the region's layout: move the clock in small steps until it has gone out,
-    // so that the deadline was set within `beforeLaunch` of the paused start.
-    let beforeLaunch = 0;
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(20);
-        beforeLaunch += 20;
-        return page.locator('iframe').count();
-      })
-      .toBe(1);
+    const beforeLaunch = await openWithStillClock(page);
 
     await page.clock.runFor(10_000 - beforeLaunch);
     await expect(page.getByRole('progressbar')).toBeVisible();
@@ -178,6 +185,33 @@ test.describe('a page that cannot be loaded', () => {
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
+  });
+
+  test('Retry on a home page that never answered starts its load again', async ({ page }) => {
+    const site = await serveSite(page);
+    site.answer('', 'hold');
+    await openWithStillClock(page);
+    await page.clock.runFor(15_000);
+    await expectErrorView(page);
+
+    site.answer('', 'page');
+    await retry(page).click();
+    await page.waitForTimeout(2000);
+    console.log(
+      'DEBUG',
+      JSON.stringify(site.loads),
+      await page.evaluate(() => {
+        const f = document.querySelector('iframe')!;
+        try {
+          return f.contentWindow!.location.href + ' ' + f.style.visibility;
+        } catch (e) {
+          return String(e);
+        }
+      }),
+    );
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    expect(site.loads['']).toBe(2);
   });
 
   // Without the log fixture: the browser itself reports the failed probe as a console error.
