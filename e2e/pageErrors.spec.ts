@@ -196,19 +196,6 @@ test.describe('a page that cannot be loaded', () => {
 
     site.answer('', 'page');
     await retry(page).click();
-    await page.waitForTimeout(2000);
-    console.log(
-      'DEBUG',
-      JSON.stringify(site.loads),
-      await page.evaluate(() => {
-        const f = document.querySelector('iframe')!;
-        try {
-          return f.contentWindow!.location.href + ' ' + f.style.visibility;
-        } catch (e) {
-          return String(e);
-        }
-      }),
-    );
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
     expect(site.loads['']).toBe(2);
