@@ -140,8 +140,8 @@ describe('a page that cannot be loaded', () => {
   const home = 'https://kelvant.com/';
   const failure = { type: 'loadFailed', url: home, description: 'net::ERR_INTERNET_DISCONNECTED' } as const;
 
-  /** The home screen launched; `report` sends the web view's reports in the order given. */
-  function launchedScreen() {
+  /** The home screen launched, its banner started; `report` sends the web view's reports in the order given. */
+  async function launchedScreen() {
     const app = showHomeScreen();
     app.layOut(launched);
     const { fakeNetwork } = require('../fakes/network') as typeof import('../fakes/network');
@@ -152,11 +152,12 @@ describe('a page that cannot be loaded', () => {
     const callsAfter = (mark: number) => app.calls.slice(mark);
     /** Lets the press's pending promise callbacks run. */
     const settle = () => app.rtl.act(async () => {});
+    await settle();
     return { ...app, fakeNetwork, report, errorView, retry, callsAfter, settle };
   }
 
-  test('a failed load shows the error view, Arabic then English, over the hidden web view, with one log line', () => {
-    const app = launchedScreen();
+  test('a failed load shows the error view, Arabic then English, over the hidden web view, with one log line', async () => {
+    const app = await launchedScreen();
     // The library ends a failed load with a finished load first, then the error.
     app.report({ type: 'finishLoad', url: home }, failure);
     expect(app.errorView()).not.toBeNull();
@@ -172,7 +173,7 @@ describe('a page that cannot be loaded', () => {
   });
 
   test('Retry reloads the web view and counts nothing; a good load then removes the view and shows the web view', async () => {
-    const app = launchedScreen();
+    const app = await launchedScreen();
     app.report(failure);
     const mark = app.calls.length;
     app.retry();
@@ -192,7 +193,7 @@ describe('a page that cannot be loaded', () => {
     { label: 'Reload', request: 'webView.reload' },
     { label: 'Forward', request: 'webView.goForward' },
   ])('$label still counts and sends $request while the view shows', async ({ label, request }) => {
-    const app = launchedScreen();
+    const app = await launchedScreen();
     app.report(failure);
     const mark = app.calls.length;
     app.rtl.fireEvent.press(app.screen.getByRole('button', { name: label }));
@@ -203,7 +204,7 @@ describe('a page that cannot be loaded', () => {
   });
 
   test('back online while the view shows reloads the failed page once; online again with a page shown does nothing', async () => {
-    const app = launchedScreen();
+    const app = await launchedScreen();
     app.fakeNetwork.backOnline();
     expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched)]);
 
@@ -221,7 +222,7 @@ describe('a page that cannot be loaded', () => {
   });
 
   test('a first page unfinished 15 s after the launch gets the view while it goes on; when it finishes it is shown', async () => {
-    const app = launchedScreen();
+    const app = await launchedScreen();
     await app.wait(14_999);
     expect(app.errorView()).toBeNull();
     expect(app.busy()).toHaveLength(1);
@@ -238,7 +239,7 @@ describe('a page that cannot be loaded', () => {
   });
 
   test('a first page finished in time leaves no deadline behind', async () => {
-    const app = launchedScreen();
+    const app = await launchedScreen();
     await app.wait(14_000);
     app.report({ type: 'finishLoad', url: home });
     await app.wait(60_000);

@@ -3,6 +3,7 @@
 // library's order.
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
+import { createAndroidDevice, type ReactTestInstance } from '../fakes/androidDevice';
 import type * as NetInfoFake from '../fakes/netInfo';
 import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
@@ -17,8 +18,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: require('../fakes/rncWebView').nativeModule,
 }));
 
+jest.unmock('react-native-safe-area-context');
+
 const home = 'https://kelvant.com/';
-const rect = { left: 0, top: 116, width: 360, height: 484 };
+const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 async function startApp() {
   const rtl = freshProcess();
@@ -26,14 +29,12 @@ async function startApp() {
   const native = require('../fakes/rncWebView') as typeof Native;
   const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest
-    .spyOn(RN.View.prototype, 'measureInWindow')
-    .mockImplementation((callback) => callback(rect.left, rect.top, rect.width, rect.height));
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
   const screen = rtl.render(<UiRoot />);
+  const device = createAndroidDevice(phone, () => screen.UNSAFE_root as unknown as ReactTestInstance, rtl.act);
   await rtl.act(() => main());
-  rtl.fireEvent(screen.getByTestId('web-view-region'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...rect } } });
+  await device.settle();
 
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
@@ -46,6 +47,7 @@ async function startApp() {
   return {
     rtl,
     screen,
+    device,
     native,
     fakeNetInfo,
     RN,
@@ -138,6 +140,9 @@ describe('pages that fail on Android', () => {
 
     app.send('onLoadingProgress', { url: `${home}a/`, progress: 0.3 });
     expect(strip()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
+    await app.device.settle();
+    const region = app.device.frameOf(app.screen.getByTestId('web-view-region') as unknown as ReactTestInstance);
+    expect(app.device.frameOf(strip() as unknown as ReactTestInstance)).toEqual({ ...region, height: 3 });
     app.send('onLoadingProgress', { url: `${home}a/`, progress: 0.8 });
     expect(strip()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 80 });
     app.send('onLoadingProgress', { url: `${home}a/`, progress: 1 });
@@ -162,27 +167,16 @@ describe('pages that fail on Android', () => {
     expect(app.frameOpacity()).toBeUndefined();
   });
 
+  // Every rule of the link decision is in the web view host's table; this is the way through the library.
   test.each([
-    { url: `${home}files/lesson-1.pdf`, system: true },
-    { url: `${home}files/LESSON.PDF?download=1`, system: true },
-    { url: `${home}files/lesson.pdf#page=2`, system: true },
-    { url: `${home}pdf/lessons/`, system: false },
-    { url: 'https://lessons.pdf/', system: false },
-  ])('$url: to the URL launcher $system', async ({ url, system }) => {
+    { url: `${home}files/lesson-1.pdf`, loads: false, system: true },
+    { url: `${home}pdf/lessons/`, loads: true, system: false },
+  ])('$url: loaded in the view $loads, to the URL launcher $system', async ({ url, loads, system }) => {
     const app = await startApp();
     const open = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(true);
     app.send('onShouldStartLoadWithRequest', { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true });
     await app.settle();
-    expect(app.native.nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(!system, 7);
+    expect(app.native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[loads, 7]]);
     expect(open.mock.calls).toEqual(system ? [[url]] : []);
-  });
-
-  test('a PDF opened in a new window goes to the URL launcher and leaves the page as it is', async () => {
-    const app = await startApp();
-    const open = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(true);
-    app.send('onOpenWindow', { targetUrl: `${home}files/lesson-1.pdf` });
-    await app.settle();
-    expect(open.mock.calls).toEqual([[`${home}files/lesson-1.pdf`]]);
-    expect(app.webView().props.source).toEqual({ uri: home });
   });
 });

@@ -140,6 +140,12 @@ const addresses = [
     view: false,
     system: 'https://kelvant.com/',
   },
+  // The web view cannot show a PDF: the system opens it in a viewer or the browser.
+  { url: 'https://kelvant.com/files/lesson-1.pdf', view: false, system: 'https://kelvant.com/files/lesson-1.pdf' },
+  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: false, system: 'https://kelvant.com/f/LESSON.PDF?dl=1' },
+  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: false, system: 'https://kelvant.com/f/lesson.pdf#page=2' },
+  { url: 'https://kelvant.com/pdf/lessons/', view: true, system: null },
+  { url: 'https://lessons.pdf/', view: true, system: null },
   { url: 'file:///data/data/com.kelvant.app/secret', view: false, system: null },
   { url: 'content://com.android.contacts/contacts', view: false, system: null },
   { url: 'javascript:alert(1)', view: false, system: null },
