@@ -2,6 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type AppLog } from './fixtures';
 
+// The product's own website is out of reach here; every visit to it gets a plain page. Unreached, the
+// app would probe it, and the browser reports a failed probe on the console.
+test.beforeEach(async ({ context }) => {
+  await context.route('https://kelvant.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' }),
+  );
+});
+
 const overlay = (page: Page) => page.getByTestId('interstitial-ad');
 
 /** One press of Forward, done once its count is logged. */
