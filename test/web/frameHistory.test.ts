@@ -60,6 +60,18 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     expect(tab.forward).toHaveBeenCalledTimes(2);
   });
 
+  test('a move says whether it went out, so that only a real one waits for a page', () => {
+    const { history, follow, move } = framed();
+    expect(history.goBack()).toBe(false);
+    follow();
+    const outcomes: boolean[] = [];
+    move(() => outcomes.push(history.goBack()));
+    move(() => outcomes.push(history.goBack()));
+    move(() => outcomes.push(history.goForward()));
+    move(() => outcomes.push(history.goForward()));
+    expect(outcomes).toEqual([true, false, true, false]);
+  });
+
   test('a link followed after going back drops the forward pages', () => {
     const { tab, history, follow, move } = framed(origin);
     follow();
