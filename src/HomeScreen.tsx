@@ -236,7 +236,9 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
       {status.failed ? (
         <PageErrorView onRetry={region.retry} />
       ) : (
-        !status.loaded && <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
+        !status.loaded && (
+          <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
+        )
       )}
     </View>
   );

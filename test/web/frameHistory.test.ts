@@ -61,7 +61,7 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
   });
 
   test('a move says whether it went out, so that only a real one waits for a page', () => {
-    const { history, follow, move } = framed();
+    const { history, follow, move } = framed(origin);
     expect(history.goBack()).toBe(false);
     follow();
     const outcomes: boolean[] = [];
