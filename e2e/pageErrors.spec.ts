@@ -1,47 +1,12 @@
 // A student on a poor connection: the app's own error view with Retry, the reload when the network
 // returns, the first page's deadline and the progress bar, on the fixture site (the app's own origin).
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { appPort, fixtureHomeUrl } from '../playwright.config';
 import { type AppLog, expect, openApp, test } from './fixtures';
+import { fixtureApps, frame, heading, serveSite } from './site';
 
-const fixtureApp = new URL('/', fixtureHomeUrl).href;
-
-type Answer = 'page' | 'drop' | 'hold';
-
-/** The fixture site, answering each page load as the test says and counting the page loads. */
-async function serveSite(page: Page) {
-  const loads: Record<string, number> = {};
-  const answers: Record<string, Answer> = {};
-  let release = () => {};
-  const pages: Record<string, string> = {
-    '': '<h1>Home</h1><a href="a/">Page A</a>',
-    'a/': '<h1>Page A</h1>',
-  };
-  await page.route(fixtureHomeUrl + '**', async (route: Route) => {
-    const path = route.request().url().slice(fixtureHomeUrl.length);
-    if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
-    loads[path] = (loads[path] ?? 0) + 1;
-    const answer = answers[path] ?? 'page';
-    if (answer === 'drop') return route.abort('connectionreset');
-    if (answer === 'hold') await new Promise<void>((resolve) => (release = resolve));
-    await route.fulfill({
-      contentType: 'text/html',
-      headers: { 'Cache-Control': 'no-store' },
-      body: `<!doctype html><title>${path || 'home'}</title>${pages[path]}`,
-    });
-  });
-  return {
-    loads,
-    answer(path: string, answer: Answer) {
-      answers[path] = answer;
-    },
-    release: () => release(),
-  };
-}
-
-const frame = (page: Page) => page.frameLocator('iframe');
-const heading = (page: Page) => frame(page).getByRole('heading');
+const fixtureApp = fixtureApps.sameOrigin;
 const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'Loading page' });
 
@@ -80,19 +45,19 @@ test.describe('a page that cannot be loaded', () => {
     page,
     log,
   }) => {
-    const site = await serveSite(page);
-    site.answer('', 'drop');
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.drop('');
     await openApp(page, fixtureApp);
     await expectErrorView(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-    site.answer('', 'page');
+    site.drop('', false);
     await retry(page).click();
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
-    expect(site.loads['']).toBe(2);
+    expect(site.hits['']).toBe(2);
     expect(pressCounts(log)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBeNull();
   });
@@ -102,28 +67,28 @@ test.describe('a page that cannot be loaded', () => {
     context,
     log,
   }) => {
-    const site = await serveSite(page);
+    const site = await serveSite(page, fixtureHomeUrl);
     await openApp(page, fixtureApp);
     await frame(page).getByRole('link', { name: 'Page A' }).click();
     await expect(heading(page)).toHaveText('Page A');
 
-    site.answer('a/', 'drop');
+    site.drop('a/');
     await page.getByRole('button', { name: 'Reload' }).click();
     await expectErrorView(page);
     await log.waitFor('clicksCounter = 1');
-    expect(site.loads['a/']).toBe(2);
+    expect(site.hits['a/']).toBe(2);
 
     await context.setOffline(true);
-    site.answer('a/', 'page');
+    site.drop('a/', false);
     await context.setOffline(false);
     await expect(heading(page)).toHaveText('Page A');
     await expect(page.locator('iframe')).toBeVisible();
     await expect(retry(page)).toHaveCount(0);
-    expect(site.loads['a/']).toBe(3);
+    expect(site.hits['a/']).toBe(3);
     expect(pressCounts(log)).toEqual(['clicksCounter = 1']);
 
     // Back works from the view as from any page.
-    site.answer('a/', 'drop');
+    site.drop('a/');
     await page.getByRole('button', { name: 'Reload' }).click();
     await expectErrorView(page);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -135,18 +100,18 @@ test.describe('a page that cannot be loaded', () => {
   test('a slow Reload shows the progress bar along the region’s top edge until the page has loaded', async ({
     page,
   }) => {
-    const site = await serveSite(page);
+    const site = await serveSite(page, fixtureHomeUrl);
     await openApp(page, fixtureApp);
     await expect(heading(page)).toHaveText('Home');
     await expect(progressBar(page)).toHaveCount(0);
 
-    site.answer('', 'hold');
+    site.hold('');
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(progressBar(page)).toBeVisible();
     const bar = (await progressBar(page).boundingBox())!;
     const region = (await page.getByTestId('web-view-region').boundingBox())!;
     expect(bar).toEqual({ x: region.x, y: region.y, width: region.width, height: 3 });
-    await expect.poll(() => site.loads['']).toBe(2);
+    await expect.poll(() => site.hits['']).toBe(2);
     await page.waitForTimeout(500);
     await expect(progressBar(page)).toBeVisible();
 
@@ -156,9 +121,9 @@ test.describe('a page that cannot be loaded', () => {
   });
 
   test('a link to a slow page shows the progress bar too', async ({ page }) => {
-    const site = await serveSite(page);
+    const site = await serveSite(page, fixtureHomeUrl);
     await openApp(page, fixtureApp);
-    site.answer('a/', 'hold');
+    site.hold('a/');
     await frame(page).getByRole('link', { name: 'Page A' }).click();
     await expect(progressBar(page)).toBeVisible();
     site.release();
@@ -170,8 +135,8 @@ test.describe('a page that cannot be loaded', () => {
     page,
     log,
   }) => {
-    const site = await serveSite(page);
-    site.answer('', 'hold');
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.hold('');
     const beforeLaunch = await openWithStillClock(page);
 
     await page.clock.runFor(10_000 - beforeLaunch);
@@ -188,17 +153,17 @@ test.describe('a page that cannot be loaded', () => {
   });
 
   test('Retry on a home page that never answered starts its load again', async ({ page }) => {
-    const site = await serveSite(page);
-    site.answer('', 'hold');
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.hold('');
     await openWithStillClock(page);
     await page.clock.runFor(15_000);
     await expectErrorView(page);
 
-    site.answer('', 'page');
     await retry(page).click();
+    await expect.poll(() => site.hits['']).toBe(2);
+    site.release();
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
-    expect(site.loads['']).toBe(2);
   });
 
   // Without the log fixture: the browser itself reports the failed probe as a console error.

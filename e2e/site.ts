@@ -28,17 +28,20 @@ const pages: Record<string, string> = {
 };
 
 /**
- * Serves the site's pages under `home`, counting the hits of each path. `hold(path)` keeps that path's
- * next answers back until `release()`.
+ * Serves the site's pages under `home`, counting the page loads of each path (not the preview's probes
+ * of a page on another origin). `hold(path)` keeps that path's next answers back until `release()`;
+ * `drop(path)` drops the connection of its requests until `drop(path, false)`.
  */
 export async function serveSite(page: Page, home: string) {
   const hits: Record<string, number> = {};
   let held: { path: string; until: Promise<void> } | undefined;
   let release = () => {};
+  const dropped = new Set<string>();
   await page.route(home + '**', async (route: Route) => {
     const path = new URL(route.request().url()).pathname.slice(new URL(home).pathname.length);
     if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
-    hits[path] = (hits[path] ?? 0) + 1;
+    if (route.request().resourceType() === 'document') hits[path] = (hits[path] ?? 0) + 1;
+    if (dropped.has(path)) return route.abort('connectionreset');
     if (held?.path === path) await held.until;
     await route.fulfill({
       contentType: 'text/html',
@@ -52,6 +55,10 @@ export async function serveSite(page: Page, home: string) {
       held = { path, until: new Promise<void>((resolve) => (release = resolve)) };
     },
     release: () => release(),
+    drop(path: string, on = true) {
+      if (on) dropped.add(path);
+      else dropped.delete(path);
+    },
   };
 }
 
