@@ -1,6 +1,6 @@
 // Faults injected through the page's own APIs before the app loads: the app must keep working and
 // write exactly one log line per fault.
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openAppWithStillClock, test } from './fixtures';
 
 test.beforeEach(async ({ context }) => {
   await context.route('https://kelvant.com/**', (route) =>
@@ -111,8 +111,9 @@ test.describe('a website that fails', () => {
       // Never answered.
     });
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
-    await openApp(page);
-    await page.waitForTimeout(1000);
+    // Within the first page's 15 s, however long the presses take on a loaded machine.
+    await openAppWithStillClock(page);
+    await page.clock.runFor(1000);
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.locator('iframe')).toBeHidden();
     for (const [i, label] of ['Back', 'Reload', 'Forward'].entries()) {

@@ -31,3 +31,24 @@ export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
 }
+
+/**
+ * Opens the app with its clock standing still unless the test moves it, however loaded the machine
+ * is. The launch of the web view waits for the region's layout, so the clock moves in small steps
+ * until it has gone out; the first page's deadline was then set within the returned milliseconds of
+ * the still start.
+ */
+export async function openAppWithStillClock(page: Page, url = '/'): Promise<number> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await openApp(page, url);
+  let beforeLaunch = 0;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      beforeLaunch += 20;
+      return page.locator('iframe').count();
+    })
+    .toBe(1);
+  return beforeLaunch;
+}

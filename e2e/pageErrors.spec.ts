@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { appPort, fixtureHomeUrl } from '../playwright.config';
-import { type AppLog, expect, openApp, test } from './fixtures';
+import { type AppLog, expect, openApp, openAppWithStillClock, test } from './fixtures';
 import { fixtureApps, frame, heading, serveSite } from './site';
 
 const fixtureApp = fixtureApps.sameOrigin;
@@ -16,26 +16,6 @@ async function expectErrorView(page: Page) {
   await expect(page.getByText('تعذّر الاتصال بالموقع')).toBeVisible();
   await expect(page.getByText("Can't reach the site")).toBeVisible();
   await expect(page.locator('iframe')).toBeHidden();
-}
-
-/**
- * Opens the app with its clock standing still unless the test moves it, however loaded the machine
- * is. The launch waits for the region's layout, so the clock moves in small steps until it has gone
- * out; the first page's deadline was then set within the returned milliseconds of the still start.
- */
-async function openWithStillClock(page: Page): Promise<number> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await openApp(page, fixtureApp);
-  let beforeLaunch = 0;
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(20);
-      beforeLaunch += 20;
-      return page.locator('iframe').count();
-    })
-    .toBe(1);
-  return beforeLaunch;
 }
 
 const pressCounts = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter = '));
@@ -137,7 +117,7 @@ test.describe('a page that cannot be loaded', () => {
   }) => {
     const site = await serveSite(page, fixtureHomeUrl);
     site.hold('');
-    const beforeLaunch = await openWithStillClock(page);
+    const beforeLaunch = await openAppWithStillClock(page, fixtureApp);
 
     await page.clock.runFor(10_000 - beforeLaunch);
     await expect(page.getByRole('progressbar')).toBeVisible();
@@ -155,7 +135,7 @@ test.describe('a page that cannot be loaded', () => {
   test('Retry on a home page that never answered starts its load again', async ({ page }) => {
     const site = await serveSite(page, fixtureHomeUrl);
     site.hold('');
-    await openWithStillClock(page);
+    await openAppWithStillClock(page, fixtureApp);
     await page.clock.runFor(15_000);
     await expectErrorView(page);
 
