@@ -130,7 +130,7 @@ describe('pages that fail on Android', () => {
     expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
   });
 
-  test('a page after the first shows the progress strip with the library’s fraction until it has loaded', async () => {
+  test('a page after the first shows the progress strip with the library’s fraction until it has loaded, and nothing over the page', async () => {
     const app = await startApp();
     const strip = () => app.screen.queryByRole('progressbar', { name: 'Loading page' });
     app.send('onLoadingProgress', { url: home, progress: 0.4 });
@@ -138,6 +138,11 @@ describe('pages that fail on Android', () => {
     app.loadsPage(home);
     expect(strip()).toBeNull();
 
+    // Reload makes the library draw its own loading view (a white cover and a spinner) unless told otherwise.
+    app.press('Reload');
+    await app.settle();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    expect(app.screen.UNSAFE_queryAllByType(app.RN.ActivityIndicator)).toHaveLength(0);
     app.send('onLoadingProgress', { url: `${home}a/`, progress: 0.3 });
     expect(strip()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
     await app.device.settle();

@@ -93,6 +93,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           canGoBack.current = navigation.canGoBack;
           shownUrl.current = navigation.url;
         }}
+        // The library covers the page in white with a spinner of its own on every reload: the strip
+        // below says enough, and the page stays in sight.
+        renderLoading={drawNothing}
         onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null)}
         // The library ends a failed load with a finished load, then the error and a second onLoadEnd
         // carrying the error: only that last one is no page.
@@ -118,6 +121,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     </View>
   );
 }
+
+const drawNothing = () => <></>;
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute' },
