@@ -2,10 +2,11 @@
 // the page address plays a device in the EEA, as the UMP's debug geography does on a test device;
 // without it the preview is a device outside the regions that need consent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
+import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 import { ModalDialog } from './ModalDialog';
@@ -56,28 +57,18 @@ export const ConsentHost: HostView = () => {
           The web preview&apos;s stand-in for Google&apos;s consent message, shown with ?consent=eea.
         </Text>
         <View style={styles.actions}>
-          <ChoiceButton label="Do not consent" onPress={() => answer('doNotConsent')} />
-          <ChoiceButton label="Consent" onPress={() => answer('consent')} />
+          <DialogAction label="Do not consent" onPress={() => answer('doNotConsent')} />
+          <DialogAction label="Consent" onPress={() => answer('consent')} />
         </View>
       </View>
     </ModalDialog>
   );
 };
 
-function ChoiceButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <Text style={styles.actionText}>{label.toUpperCase()}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim, justifyContent: 'center', padding: 24 },
   form: { backgroundColor: palette.white, padding: 20, borderRadius: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  note: { fontSize: 14, color: '#616161', marginTop: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.text },
+  note: { fontSize: 14, color: palette.secondaryText, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: palette.frame, fontWeight: '700' },
 });

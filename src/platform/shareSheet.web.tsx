@@ -1,10 +1,11 @@
 // Twin: shareSheet.native.ts. The browser's Web Share where it has one, else a small sheet
 // of our own that shows the exact text with a copy action.
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
+import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { HostView, ShareText } from './contracts';
 import { ModalDialog } from './ModalDialog';
@@ -40,12 +41,8 @@ export const ShareSheetHost: HostView = () => {
           {text}
         </Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Copy" onPress={copy} style={styles.action}>
-            <Text style={styles.actionText}>COPY</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.action}>
-            <Text style={styles.actionText}>CLOSE</Text>
-          </Pressable>
+          <DialogAction label="Copy" onPress={copy} />
+          <DialogAction label="Close" onPress={close} />
         </View>
       </ModalDialog>
     </View>
@@ -71,12 +68,10 @@ function copyText(text: string, shown: HTMLElement): boolean {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.scrim,
     justifyContent: 'flex-end',
   },
   sheet: { backgroundColor: palette.white, padding: 16 },
-  text: { fontSize: 14, color: '#212121' },
+  text: { fontSize: 14, color: palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: palette.frame, fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Retry"
         onPress={onRetry}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+        android_ripple={{ color: palette.rippleOnFrame }}
         style={styles.retry}
       >
         <Text style={styles.retryText}>Retry</Text>

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
   },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  itemText: { fontSize: 16, color: '#212121' },
+  itemText: { fontSize: 16, color: palette.text },
 });

@@ -2,6 +2,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
+import { palette } from './palette';
 
 interface Props {
   glyph: GlyphName;
@@ -18,7 +19,7 @@ export function RaisedButton({ glyph, glyphColor, fill, elevation, label, onPres
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      android_ripple={{ color: palette.rippleOnFrame }}
       style={[styles.button, { backgroundColor: fill, elevation }, Platform.OS === 'web' && webShadow(elevation)]}
     >
       <MaterialGlyph name={glyph} size={24} color={glyphColor} />

@@ -9,4 +9,11 @@ export const palette = {
   /** Material teal accent: the share glyph. */
   tealAccent: '#64FFDA',
   white: '#FFFFFF',
+  /** Material grey 900 and 700: text on white. */
+  text: '#212121',
+  secondaryText: '#616161',
+  /** What dims the screen behind a dialog. */
+  scrim: 'rgba(0,0,0,0.4)',
+  /** The ripple of a press on a frame-coloured button. */
+  rippleOnFrame: 'rgba(255,255,255,0.24)',
 };
