@@ -23,14 +23,14 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx expo export -p web --output-dir dist && node scripts/serve.mjs dist`,
+      command: `node scripts/build-web.mjs dist && node scripts/serve.mjs dist`,
       env: { PORT: String(appPort), EXPO_OFFLINE: '1' },
       url: `http://127.0.0.1:${appPort}/`,
       timeout: 180_000,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx expo export -p web --output-dir dist-fixture && node scripts/serve.mjs dist-fixture`,
+      command: `node scripts/build-web.mjs dist-fixture && node scripts/serve.mjs dist-fixture`,
       env: { PORT: String(fixtureAppPort), EXPO_OFFLINE: '1', EXPO_PUBLIC_HOME_URL: fixtureHomeUrl },
       url: `http://127.0.0.1:${fixtureAppPort}/`,
       timeout: 180_000,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type AppLog } from './fixtures';
+import { expect, openApp, test, waitForApp, type AppLog } from './fixtures';
 
 // The product's own website is out of reach here; every visit to it gets a plain page. Unreached, the
 // app would probe it, and the browser reports a failed probe on the console.
@@ -68,7 +68,7 @@ test('a reload right after an ad brings one again at the next press', async ({ p
   await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('7');
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
+  await waitForApp(page);
   log.lines.length = 0;
   await pressForward(page, log, 0);
   await expect(overlay(page)).toBeVisible();

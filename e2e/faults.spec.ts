@@ -1,6 +1,6 @@
 // Faults injected through the page's own APIs before the app loads: the app must keep working and
 // write exactly one log line per fault.
-import { expect, openApp, openAppWithStillClock, test } from './fixtures';
+import { expect, openApp, openAppWithStillClock, test, waitForApp } from './fixtures';
 
 test.beforeEach(async ({ context }) => {
   await context.route('https://kelvant.com/**', (route) =>
@@ -69,6 +69,7 @@ for (const { stored, case: name } of [
     await log.waitFor(
       `clicksCounter not restored: TypeError: stored value under "clicksCounter" is not an integer: ${JSON.stringify(stored)}`,
     );
+    await waitForApp(page);
     await page.getByRole('button', { name: 'Reload' }).click();
     await log.waitFor('clicksCounter = 1');
     expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('1');

@@ -29,7 +29,21 @@ export const test = base.extend<{ log: AppLog }>({
 /** The app's screen, once the home screen is up. */
 export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
-  await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
+  await waitForApp(page);
+}
+
+/**
+ * The page paints its first screen before its script runs, and its controls do nothing until React
+ * has hydrated them, after start-up: React then keeps its props on each element it owns.
+ */
+export async function waitForApp(page: Page): Promise<void> {
+  const forward = page.getByRole('button', { name: 'Forward' });
+  await expect(forward).toBeVisible();
+  await expect
+    .poll(() => forward.evaluate((button) => Object.keys(button).some((key) => key.startsWith('__reactProps$'))), {
+      message: 'the screen hydrated',
+    })
+    .toBe(true);
 }
 
 /**

@@ -1,7 +1,7 @@
 // Load, restart and durability runs in a real browser. Each prints what it measured.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, type AppLog } from './fixtures';
+import { expect, openApp, test, waitForApp, type AppLog } from './fixtures';
 
 // Generous: a slower machine must not turn a long run into a failure.
 test.describe.configure({ timeout: 900_000 });
@@ -73,7 +73,7 @@ test('50 restarts, each after a few presses: every start carries on from what th
       presses += 1;
     }
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await waitForApp(page);
     expect(Number((await storedCount(page)) ?? 0)).toBe(stored);
     // The store keeps the count from before any reset, so a restart right after an ad brings the next at once.
     count = stored;
@@ -92,7 +92,7 @@ test('a reload right after a press leaves the old or the new count, and the next
     const before = counterLines(log).length;
     await page.getByRole('button', { name: 'Forward' }).click();
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
+    await waitForApp(page);
     const now = Number((await storedCount(page)) ?? 0);
     expect([stored, stored + 1]).toContain(now);
     // The count is written before it is logged: a logged press is a persisted one.

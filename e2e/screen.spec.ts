@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, waitForApp } from './fixtures';
 
 const frameColour = 'rgb(13, 71, 161)';
 
@@ -66,7 +66,7 @@ test('navigation presses are counted, and the count survives a reload of the pag
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
+  await waitForApp(page);
   await page.getByRole('button', { name: 'Forward' }).click();
   await log.waitFor('clicksCounter = 4');
   expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual(

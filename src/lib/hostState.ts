@@ -15,12 +15,15 @@ export function createHostState<T>(initial: T): HostState<T> {
     return () => listeners.delete(listener);
   };
   const get = () => value;
+  // The web page's first screen was rendered at build time with the initial value; hydration starts
+  // from it too, and React then renders whatever the value has become.
+  const getInitial = () => initial;
   return {
     get,
     set(next) {
       value = next;
       listeners.forEach((listener) => listener());
     },
-    use: () => useSyncExternalStore(subscribe, get),
+    use: () => useSyncExternalStore(subscribe, get, getInitial),
   };
 }

@@ -1,0 +1,66 @@
+// `node scripts/build-web.mjs [folder]` (`npm run build:web`): the web export, with its first screen
+// written into index.html so that the browser paints it before any JavaScript runs. Metro bundles
+// scripts/firstScreen.tsx for the web as it bundles the app, Node renders it, and the markup, its
+// style sheet and the icon font go into the page; the app then hydrates that markup. Every export
+// renders it anew, so it is always the screen the app's code draws.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const outputDir = resolve(process.argv[2] ?? 'dist');
+const fontPath = '/fonts/MaterialGlyphs.ttf';
+
+function expo(args) {
+  execFileSync('npx', ['expo', ...args], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+}
+
+function renderFirstScreen() {
+  const work = mkdtempSync(join(tmpdir(), 'kelvant-first-screen-'));
+  try {
+    const bundle = join(work, 'firstScreen.js');
+    expo([
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      'scripts/firstScreen.tsx',
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--bundle-output',
+      bundle,
+    ]);
+    return JSON.parse(execFileSync('node', [bundle], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Replaces the one occurrence of `anchor`; a page that lacks it is a build error, not a silent skip. */
+function replaceOnce(page, anchor, replacement) {
+  const at = page.indexOf(anchor);
+  if (at < 0 || page.indexOf(anchor, at + 1) >= 0) throw new Error(`index.html: expected one ${anchor}`);
+  return page.slice(0, at) + replacement + page.slice(at + anchor.length);
+}
+
+expo(['export', '-p', 'web', '--output-dir', outputDir]);
+const { html, sheetId, css } = renderFirstScreen();
+const font = readFileSync(join(outputDir, fontPath)).toString('base64');
+let page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+// The font travels inside the page, so the glyphs paint with the first frame and nothing is fetched.
+page = page.replace(/\s*<link rel="preload" href="\/fonts\/MaterialGlyphs\.ttf"[^>]*>/, '');
+page = replaceOnce(page, `url('${fontPath}')`, `url(data:font/ttf;base64,${font})`);
+page = replaceOnce(
+  page,
+  '</head>',
+  // React Native Web takes over its style sheet by this id. Expo's root registration hydrates when
+  // the page sets this flag.
+  `<style id="${sheetId}">${css}</style>\n<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>\n</head>`,
+);
+page = replaceOnce(page, '<div id="root"></div>', `<div id="root">${html}</div>`);
+writeFileSync(join(outputDir, 'index.html'), page);
