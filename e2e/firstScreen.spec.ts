@@ -1,0 +1,111 @@
+// The web export carries its first screen in the page: it shows without JavaScript, and the script
+// hydrates that very markup once start-up has restored the count.
+import type { Page } from '@playwright/test';
+
+import { expect, test, waitForApp, type AppLog } from './fixtures';
+
+const frameColour = 'rgb(13, 71, 161)';
+const title = 'Kelvant.com - كلفانت';
+const controls = ['Privacy policy', 'Share', 'Back', 'Reload', 'Forward'];
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page shows the title, the five controls and the frame in its colours', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    for (const label of controls) await expect(page.getByRole('button', { name: label })).toBeVisible();
+    for (const testId of ['title-bar', 'banner-band', 'bottom-bar']) {
+      await expect(page.getByTestId(testId)).toHaveCSS('background-color', frameColour);
+    }
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    // The same geometry as the running app: the 24 px strip and the bar, the band, the region, the bottom bar.
+    const viewport = page.viewportSize()!;
+    expect(await page.getByTestId('title-bar').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: viewport.width,
+      height: 64,
+    });
+    expect(await page.getByTestId('bottom-bar').boundingBox()).toEqual({
+      x: 0,
+      y: viewport.height - 40,
+      width: viewport.width,
+      height: 40,
+    });
+    // The icon font is inside the page, so the glyphs draw from it and nothing else is fetched.
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.reload();
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    expect(requests).toEqual([page.url()]);
+  });
+});
+
+/** Holds back the app's script until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const counterLines = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter'));
+
+test('the script hydrates the painted screen: the same elements, no console error', async ({ page, log }) => {
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const painted = await page.getByText(title, { exact: true }).elementHandle();
+  const forward = await page.getByRole('button', { name: 'Forward' }).elementHandle();
+  release();
+  await waitForApp(page);
+  // A client render after a failed hydration would have put new elements in their place.
+  expect(await painted!.evaluate((element) => element.isConnected)).toBe(true);
+  expect(await forward!.evaluate((element) => element.isConnected)).toBe(true);
+  await page.getByRole('button', { name: 'Forward' }).click();
+  await log.waitFor('clicksCounter = 1');
+  await log.waitFor('BannerAd event is impression');
+});
+
+test.describe('a control pressed before hydration does nothing and counts nothing', () => {
+  test('while the script loads', async ({ page, log }) => {
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    for (const label of ['Back', 'Reload', 'Forward', 'Share', 'Privacy policy']) {
+      await page.getByRole('button', { name: label }).click();
+    }
+    release();
+    await waitForApp(page);
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await log.waitFor('clicksCounter = 1');
+    expect(counterLines(log)).toEqual(['clicksCounter = 1']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('while start-up reads the store', async ({ page, log }) => {
+    // The store's first read of a key is start-up restoring the count: the press lands right then,
+    // with the script running and the root waiting for the count.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('prefs.clicksCounter', '3');
+      const key = Storage.prototype.key;
+      let pressed = false;
+      Storage.prototype.key = function (index) {
+        if (!pressed) {
+          pressed = true;
+          (document.querySelector('[role="button"][aria-label="Forward"]') as HTMLElement).click();
+        }
+        return key.call(this, index);
+      };
+    });
+    await page.goto('/');
+    await waitForApp(page);
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await log.waitFor('clicksCounter = 4');
+    expect(counterLines(log)).toEqual(['clicksCounter = 4']);
+  });
+});
