@@ -1,41 +1,62 @@
-// A blank Expo app of the same SDK, one View and one Text, exported for the web beside the app: the
-// baseline the app's own cost is measured against. It shares the app's node_modules.
+// Blank Expo apps of the same SDK, one View and one Text, built beside the app: the baselines the
+// app's own cost is measured against. They share the app's node_modules.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-export const blankText = 'Blank Expo app';
+const product = JSON.parse(readFileSync('product.json', 'utf8'));
 
-const files = {
-  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
-  'index.js': `import { registerRootComponent } from 'expo';
+/** The title bar's text, as the home screen writes it. */
+export const titleText = product.appName + ' - كلفانت';
+
+/** The plain blank app, and one that shows the app's title in the title's style on the frame colour. */
+export const blankApps = {
+  blank: { text: 'Blank Expo app', viewStyle: {}, textStyle: {} },
+  title: {
+    text: titleText,
+    viewStyle: { backgroundColor: product.frameColour },
+    textStyle: { fontWeight: '700', fontSize: 20, color: '#FFFFFF' },
+  },
+};
+
+function files({ text, viewStyle, textStyle }) {
+  const view = JSON.stringify({ flex: 1, alignItems: 'center', justifyContent: 'center', ...viewStyle });
+  return {
+    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'index.js': `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
 function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>${blankText}</Text>
+    <View style={${view}}>
+      <Text style={${JSON.stringify(textStyle)}}>${text}</Text>
     </View>
   );
 }
 
 registerRootComponent(App);
 `,
-};
-
-/** Writes the blank app into `dir` and exports it for the web into `outputDir`. */
-export function exportBlankApp(dir, outputDir) {
-  mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-  exportWeb(dir, outputDir);
+  };
 }
 
-export function exportWeb(projectDir, outputDir) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+/** Writes a blank app into `dir`. */
+export function writeBlankApp(dir, app) {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(files(app))) writeFileSync(join(dir, name), text);
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+}
+
+/** `expo export` of the project in `projectDir`; `env` adds to the environment. */
+export function expoExport(projectDir, args, env = {}) {
+  execFileSync('npx', ['expo', 'export', ...args], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
+}
+
+/** The app's web export, by the same build step as `npm run build:web`. */
+export function buildAppWeb(outputDir) {
+  execFileSync('node', ['scripts/build-web.mjs', outputDir], { stdio: ['ignore', 'ignore', 'inherit'] });
 }

@@ -25,10 +25,9 @@ async function pressAndCloseAds({ count, pressedBefore, clicksMax }) {
   channel.port1.close();
 }
 
-export async function benchMemory({ newPage, app }) {
+export async function benchMemory({ newPage, openApp }) {
   const page = await newPage();
-  await page.goto(app.url);
-  await page.getByRole('button', { name: 'Forward' }).waitFor();
+  await openApp(page);
   const cdp = await page.context().newCDPSession(page);
 
   let pressed = 0;

@@ -35,9 +35,9 @@ async function timePresses({ presses, warmUp }) {
   return { press, turn, isolated: self.crossOriginIsolated };
 }
 
-export async function benchPress({ newPage, app }) {
+export async function benchPress({ newPage, openApp, app }) {
   const page = await newPage();
-  // Only the app's page gets the headers; everything else off the machine stays blocked.
+  // Only the app's page gets the headers.
   await page.route(app.url, async (route) => {
     const response = await route.fetch();
     const headers = {
@@ -47,8 +47,7 @@ export async function benchPress({ newPage, app }) {
     };
     await route.fulfill({ response, headers });
   });
-  await page.goto(app.url);
-  await page.getByRole('button', { name: 'Forward' }).waitFor();
+  await openApp(page);
   const { press, turn, isolated } = await page.evaluate(timePresses, { presses, warmUp });
   await page.close();
 

@@ -1,61 +1,50 @@
-// Start-up: from navigation start to the first paint of the home screen's title, against the first
-// paint of the blank app's text. Element Timing reports the paint; an observer marks the text's
-// element for it the moment it enters the page, before the browser can paint it.
-import { readFileSync } from 'node:fs';
+// Start-up: Largest Contentful Paint, from navigation start, of the app and of two blank apps, in
+// alternating loads. On these pages the largest content is text, so LCP is the frame that first shows
+// it: the app's title, the blank app's text, and the second blank app's copy of the title in the
+// title's style (text alone has a cost: the Arabic title needs its own font run).
+import { blankApps, titleText } from './bench-blank.mjs';
+import { median, ms, percentile, verdict } from './bench-stats.mjs';
 
-import { blankText } from './bench-blank.mjs';
-import { median, ms, verdict } from './bench-stats.mjs';
+const loads = 21;
+const maxRatio = 0.6;
 
-const runs = 9;
-const maxRatio = 1.2;
-// The title bar's text, as the home screen writes it.
-const titleText = JSON.parse(readFileSync('product.json', 'utf8')).appName + ' - كلفانت';
-
-/** Runs in the page before its scripts: resolves `window.benchTextPaint` with the text's paint time. */
-function watchTextPaint(text) {
-  window.benchTextPaint = new Promise((resolve) => {
+/** Runs in the page before its scripts: resolves `window.benchLcp` with the LCP entry of the text's element. */
+function watchLcp(text) {
+  window.benchLcp = new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.identifier === 'bench-text') resolve(entry.renderTime);
-    }).observe({ type: 'element', buffered: true });
-  });
-  const mark = (node) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let each = walker.currentNode; each; each = walker.nextNode()) {
-      if (each.nodeType === Node.TEXT_NODE && each.data === text) {
-        each.parentElement.setAttribute('elementtiming', 'bench-text');
-        return true;
+      for (const entry of list.getEntries()) {
+        if (entry.element?.textContent === text) resolve(entry.renderTime || entry.startTime);
       }
-    }
-    return false;
-  };
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) if (mark(node)) return observer.disconnect();
-    }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
-async function textPaint(newPage, url, text) {
+async function lcp(newPage, url, text) {
   const page = await newPage();
-  await page.addInitScript(watchTextPaint, text);
+  await page.addInitScript(watchLcp, text);
   await page.goto(url, { waitUntil: 'commit' });
-  const time = await page.evaluate(() => window.benchTextPaint);
+  const time = await page.evaluate(() => window.benchLcp);
   await page.close();
   return time;
 }
 
-export async function benchStart({ newPage, app, blank }) {
-  const ours = [];
-  const base = [];
-  // Interleaved, so that a slow spell of the machine falls on both.
-  for (let i = 0; i < runs; i++) {
-    ours.push(await textPaint(newPage, app.url, titleText));
-    base.push(await textPaint(newPage, blank.url, blankText));
-  }
-  const ratio = median(ours) / median(base);
-  const ok = ratio <= maxRatio;
-  console.log(`first paint of the title / of the blank app's text (median of ${runs}, from navigation start)`);
-  console.log(`  ${ms(median(ours))} / ${ms(median(base))} = ${ratio.toFixed(3)}  ${verdict(ok, `≤ ${maxRatio}`)}`);
+const spread = (values) =>
+  `median ${ms(median(values))}  (quartiles ${ms(percentile(values, 25))}–${ms(percentile(values, 75))}, ` +
+  `range ${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+
+export async function benchStart({ newPage, app, blank, titled }) {
+  const pages = [
+    { name: 'app (its title)', url: app.url, text: titleText, times: [] },
+    { name: 'blank app', url: blank.url, text: blankApps.blank.text, times: [] },
+    { name: 'blank app, the title', url: titled.url, text: titleText, times: [] },
+  ];
+  // Alternating, so that a slow spell of the machine falls on all three.
+  for (let i = 0; i < loads; i++) for (const each of pages) each.times.push(await lcp(newPage, each.url, each.text));
+  const [ours, base, title] = pages.map(({ times }) => median(times));
+  const ok = ours / base <= maxRatio;
+  console.log(`start-up: Largest Contentful Paint from navigation start (${loads} alternating loads each)`);
+  for (const { name, times } of pages) console.log(`  ${name.padEnd(21)} ${spread(times)}`);
+  console.log(`  app / blank app           ${(ours / base).toFixed(3)}  ${verdict(ok, `≤ ${maxRatio}`)}`);
+  console.log(`  app / blank app's title   ${(ours / title).toFixed(3)}`);
   return { ok };
 }
