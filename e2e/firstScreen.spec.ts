@@ -33,12 +33,12 @@ test.describe('without JavaScript', () => {
       width: viewport.width,
       height: 40,
     });
-    // The icon font is inside the page, so the glyphs draw from it and nothing else is fetched.
+    // The icon font is inside the page: nothing is fetched but the page and the app's script.
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.reload();
     await expect(page.getByText(title, { exact: true })).toBeVisible();
-    expect(requests).toEqual([page.url()]);
+    expect(requests.filter((url) => !url.includes('/_expo/static/js/'))).toEqual([page.url()]);
   });
 });
 

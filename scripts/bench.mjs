@@ -42,7 +42,7 @@ const servers = [await serve(app), await serve(blank), await serve(titled)];
 // so no request detours through this process.
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND'],
+  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
 
 /** A page of its own context (no cache, no storage) at the phone's size. */

@@ -55,12 +55,35 @@ let page = readFileSync(join(outputDir, 'index.html'), 'utf8');
 // The font travels inside the page, so the glyphs paint with the first frame and nothing is fetched.
 page = page.replace(/\s*<link rel="preload" href="\/fonts\/MaterialGlyphs\.ttf"[^>]*>/, '');
 page = replaceOnce(page, `url('${fontPath}')`, `url(data:font/ttf;base64,${font})`);
+// The app's scripts are fetched at once but run only after the first frame, so the screen is painted
+// before any of them runs (a deferred script may run before the browser paints). A hidden page paints
+// no frames: it runs them at once.
+const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
+if (scripts.length === 0) throw new Error('index.html: no app script');
+for (const [tag] of scripts) page = replaceOnce(page, tag, '');
+const sources = scripts.map(([, src]) => src);
+const loader = `(() => {
+  // Expo's root registration hydrates the page's markup when this is set.
+  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  const run = () => {
+    for (const src of ${JSON.stringify(sources)}) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.append(script);
+    }
+  };
+  if (document.visibilityState === 'hidden') run();
+  else requestAnimationFrame(() => setTimeout(run));
+})();`;
 page = replaceOnce(
   page,
   '</head>',
-  // React Native Web takes over its style sheet by this id. Expo's root registration hydrates when
-  // the page sets this flag.
-  `<style id="${sheetId}">${css}</style>\n<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>\n</head>`,
+  // React Native Web takes over its style sheet by this id.
+  `<style id="${sheetId}">${css}</style>\n` +
+    sources.map((src) => `<link rel="preload" href="${src}" as="script" />\n`).join('') +
+    '</head>',
 );
 page = replaceOnce(page, '<div id="root"></div>', `<div id="root">${html}</div>`);
+page = replaceOnce(page, '</body>', `<script>${loader}</script>\n</body>`);
 writeFileSync(join(outputDir, 'index.html'), page);
