@@ -1,16 +1,22 @@
 // The app's JavaScript time for one navigation press, measured in the page: from just before the
 // click is dispatched until the turn of the event loop after it, which the press's pacing resumes
 // within (its store write, its log line and, every seventh press, the interstitial's load). The
-// document is served cross-origin isolated for it, so that performance.now() resolves to 5 µs
-// instead of 100.
+// targets are for the press path once V8 has optimised it, as over a session of use; the first
+// presses of a fresh page, while it is still being compiled, are shown apart. Each interstitial is
+// closed outside the timed window, as the user would before pressing again. The document is served
+// cross-origin isolated for it, so that performance.now() resolves to 5 µs instead of 100.
 import { median, ms, percentile, verdict } from './bench-stats.mjs';
 
 const presses = 1000;
-const warmUp = 100;
+// A shared machine's other work lands in some rounds: the p99 is the median of the rounds' own.
+const rounds = 9;
+const warmUp = 2000;
+const cold = 100;
 const maxMedianMs = 0.5;
+const maxP99Ms = 0.5;
 
-/** Runs in the page: the time of each press, and of a bare turn of the event loop for comparison. */
-async function timePresses({ presses, warmUp }) {
+/** Runs in the page: the time of each press, and of a bare turn and of one log line for comparison. */
+async function timePresses({ presses, rounds, warmUp }) {
   const forward = document.querySelector('[role="button"][aria-label="Forward"]');
   const channel = new MessageChannel();
   const nextTurn = () =>
@@ -18,6 +24,8 @@ async function timePresses({ presses, warmUp }) {
       channel.port1.onmessage = resolve;
       channel.port2.postMessage(null);
     });
+  const closeAds = () =>
+    document.querySelectorAll('[role="button"][aria-label="Close ad"]').forEach((button) => button.click());
   const time = async (action, count) => {
     const times = [];
     for (let i = 0; i < count; i++) {
@@ -25,14 +33,18 @@ async function timePresses({ presses, warmUp }) {
       action();
       await nextTurn();
       times.push(performance.now() - start);
+      closeAds();
+      await nextTurn();
     }
     return times;
   };
-  await time(() => forward.click(), warmUp);
-  const press = await time(() => forward.click(), presses);
+  const first = await time(() => forward.click(), warmUp);
+  const runs = [];
+  for (let i = 0; i < rounds; i++) runs.push(await time(() => forward.click(), presses));
   const turn = await time(() => {}, presses);
+  const logLine = await time(() => console.log('clicksCounter = 0'), presses);
   channel.port1.close();
-  return { press, turn, isolated: self.crossOriginIsolated };
+  return { first, runs, turn, logLine, isolated: self.crossOriginIsolated };
 }
 
 export async function benchPress({ newPage, openApp, app }) {
@@ -48,15 +60,25 @@ export async function benchPress({ newPage, openApp, app }) {
     await route.fulfill({ response, headers });
   });
   await openApp(page);
-  const { press, turn, isolated } = await page.evaluate(timePresses, { presses, warmUp });
+  const { first, runs, turn, logLine, isolated } = await page.evaluate(timePresses, { presses, rounds, warmUp });
   await page.close();
 
-  const ok = median(press) < maxMedianMs;
-  console.log(`JavaScript time of one navigation press (${presses} presses after ${warmUp} to warm up)`);
-  console.log(`  median ${ms(median(press))}  ${verdict(ok, `< ${maxMedianMs} ms`)}`);
-  console.log(`  p99    ${ms(percentile(press, 99))}`);
+  const press = runs.flat();
+  const p99s = runs.map((run) => percentile(run, 99));
+  const ok = median(press) < maxMedianMs && median(p99s) < maxP99Ms;
+  const coldPresses = first.slice(0, cold);
+  console.log(`JavaScript time of one navigation press (${rounds} rounds of ${presses} after ${warmUp} to warm up)`);
+  console.log(`  median ${ms(median(press))}  ${verdict(median(press) < maxMedianMs, `< ${maxMedianMs} ms`)}`);
   console.log(
-    `  (a bare turn of the event loop: median ${ms(median(turn))}; timer ${isolated ? '5 µs' : '100 µs, not isolated'})`,
+    `  p99    ${ms(median(p99s))}  ${verdict(median(p99s) < maxP99Ms, `< ${maxP99Ms} ms`)}; ` +
+      `each round ${p99s.map((p99) => p99.toFixed(3)).join(' ')}`,
+  );
+  console.log(
+    `  the first ${cold} presses of the page: median ${ms(median(coldPresses))}, p99 ${ms(percentile(coldPresses, 99))}`,
+  );
+  console.log(
+    `  (a bare turn of the event loop: median ${ms(median(turn))}, p99 ${ms(percentile(turn, 99))}; one log line, which the harness's inspector ` +
+      `receives: median ${ms(median(logLine))}; timer ${isolated ? '5 µs' : '100 µs, not isolated'})`,
   );
   return { ok };
 }
