@@ -24,7 +24,8 @@ async function lcp(newPage, url, text) {
   await page.addInitScript(watchLcp, text);
   await page.goto(url, { waitUntil: 'commit' });
   const time = await page.evaluate(() => window.benchLcp);
-  await page.close();
+  // Closed before the next load starts, so that no page's teardown overlaps another's start.
+  await page.context().close();
   return time;
 }
 
