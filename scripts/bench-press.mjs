@@ -1,10 +1,11 @@
 // The app's JavaScript time for one navigation press, measured in the page: from just before the
-// click is dispatched until the turn of the event loop after it, which the press's pacing resumes
-// within (its store write, its log line and, every seventh press, the interstitial's load). The
-// targets are for the press path once V8 has optimised it, as over a session of use; the first
-// presses of a fresh page, while it is still being compiled, are shown apart. Each interstitial is
-// closed outside the timed window, as the user would before pressing again. The document is served
-// cross-origin isolated for it, so that performance.now() resolves to 5 µs instead of 100.
+// click is dispatched until the press's log line, the last step of its pacing (after its store write
+// and, every seventh press, the interstitial's load request), all within the click's own task. Ending
+// there rather than at a later turn of the event loop keeps out the other tasks that happen to be
+// queued (an interstitial appearing on its load's reply, the browser's own work). The targets are for
+// the press path once V8 has optimised it, as over a session of use; the first presses of a fresh page
+// are shown apart. Each interstitial is closed between presses, as the user would. The document is
+// served cross-origin isolated for it, so that performance.now() resolves to 5 µs instead of 100.
 import { median, ms, percentile, verdict } from './bench-stats.mjs';
 
 const presses = 1000;
@@ -12,10 +13,11 @@ const presses = 1000;
 const rounds = 9;
 const warmUp = 2000;
 const cold = 100;
+const settleMs = 1000;
 const maxMedianMs = 0.5;
 const maxP99Ms = 0.5;
 
-/** Runs in the page: the time of each press, and of a bare turn and of one log line for comparison. */
+/** Runs in the page: the time of each press, and of one log line for comparison. */
 async function timePresses({ presses, rounds, warmUp }) {
   const forward = document.querySelector('[role="button"][aria-label="Forward"]');
   const channel = new MessageChannel();
@@ -24,6 +26,12 @@ async function timePresses({ presses, rounds, warmUp }) {
       channel.port1.onmessage = resolve;
       channel.port2.postMessage(null);
     });
+  const log = console.log;
+  let logged = 0;
+  console.log = (...args) => {
+    log.apply(console, args);
+    logged = performance.now();
+  };
   const closeAds = () =>
     document.querySelectorAll('[role="button"][aria-label="Close ad"]').forEach((button) => button.click());
   const time = async (action, count) => {
@@ -32,7 +40,8 @@ async function timePresses({ presses, rounds, warmUp }) {
       const start = performance.now();
       action();
       await nextTurn();
-      times.push(performance.now() - start);
+      if (logged < start) throw new Error('no log line within the turn');
+      times.push(logged - start);
       closeAds();
       await nextTurn();
     }
@@ -41,10 +50,10 @@ async function timePresses({ presses, rounds, warmUp }) {
   const first = await time(() => forward.click(), warmUp);
   const runs = [];
   for (let i = 0; i < rounds; i++) runs.push(await time(() => forward.click(), presses));
-  const turn = await time(() => {}, presses);
   const logLine = await time(() => console.log('clicksCounter = 0'), presses);
+  console.log = log;
   channel.port1.close();
-  return { first, runs, turn, logLine, isolated: self.crossOriginIsolated };
+  return { first, runs, logLine, isolated: self.crossOriginIsolated };
 }
 
 export async function benchPress({ newPage, openApp, app }) {
@@ -60,7 +69,12 @@ export async function benchPress({ newPage, openApp, app }) {
     await route.fulfill({ response, headers });
   });
   await openApp(page);
-  const { first, runs, turn, logLine, isolated } = await page.evaluate(timePresses, { presses, rounds, warmUp });
+  // Timed on a settled screen: the website's first load (here the browser's error page for a host
+  // that does not resolve) and the banner are done.
+  await page.locator('iframe').waitFor({ state: 'visible' });
+  await page.getByTestId('banner-ad').waitFor();
+  await page.waitForTimeout(settleMs);
+  const { first, runs, logLine, isolated } = await page.evaluate(timePresses, { presses, rounds, warmUp });
   await page.close();
 
   const press = runs.flat();
@@ -77,8 +91,8 @@ export async function benchPress({ newPage, openApp, app }) {
     `  the first ${cold} presses of the page: median ${ms(median(coldPresses))}, p99 ${ms(percentile(coldPresses, 99))}`,
   );
   console.log(
-    `  (a bare turn of the event loop: median ${ms(median(turn))}, p99 ${ms(percentile(turn, 99))}; one log line, which the harness's inspector ` +
-      `receives: median ${ms(median(logLine))}; timer ${isolated ? '5 µs' : '100 µs, not isolated'})`,
+    `  (one log line alone, which the harness's inspector receives: median ${ms(median(logLine))}; ` +
+      `timer ${isolated ? '5 µs' : '100 µs, not isolated'})`,
   );
   return { ok };
 }
