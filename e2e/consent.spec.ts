@@ -1,7 +1,7 @@
 // The preview's stand-in for Google's consent form: `?consent=eea` plays a device in the EEA.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { type AppLog, expect, openApp, test } from './fixtures';
+import { type AppLog, expect, openApp, test, waitForApp } from './fixtures';
 
 const eea = '/?consent=eea';
 const privacyUrl = 'https://kelvant.com/privacy-policy/';
@@ -69,7 +69,7 @@ test('the choice is remembered: the next start shows no form, and Privacy choice
   await log.waitFor('BannerAd event is loaded');
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
+  await waitForApp(page);
   await log.waitFor('BannerAd event is loaded');
   await expect(consentForm(page)).toHaveCount(0);
 

@@ -158,11 +158,13 @@ test('from a stored 9007199254740991 the next press writes a count that the next
   await openApp(page);
   await page.evaluate(() => localStorage.setItem('prefs.clicksCounter', '9007199254740991'));
   await page.reload();
+  await waitForApp(page);
   await page.getByRole('button', { name: 'Reload' }).click();
   await log.waitFor('clicksCounter = 0');
   await log.waitFor('InterstitialAd event is opened');
   expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('9007199254740991');
   await page.reload();
+  await waitForApp(page);
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Reload' }).click();
   // The adopted count is due an ad at once, as the refused one would not have been.
