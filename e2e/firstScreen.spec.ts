@@ -53,6 +53,13 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
+// The product's own website is out of reach here; every visit to it gets a plain page.
+test.beforeEach(async ({ context }) => {
+  await context.route('https://kelvant.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' }),
+  );
+});
+
 const counterLines = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter'));
 
 test('the script hydrates the painted screen: the same elements, no console error', async ({ page, log }) => {

@@ -48,14 +48,14 @@ export async function waitForApp(page: Page): Promise<void> {
 
 /**
  * Opens the app with its clock standing still unless the test moves it, however loaded the machine
- * is. The launch of the web view waits for the region's layout, so the clock moves in small steps
- * until it has gone out; the first page's deadline was then set within the returned milliseconds of
- * the still start.
+ * is. The page runs its script after the first frame, and the launch of the web view waits for the
+ * region's layout, so the clock moves in small steps until the web view has gone out; the first
+ * page's deadline was then set within the returned milliseconds of the still start.
  */
 export async function openAppWithStillClock(page: Page, url = '/'): Promise<number> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await openApp(page, url);
+  await page.goto(url);
   let beforeLaunch = 0;
   await expect
     .poll(async () => {
@@ -64,5 +64,6 @@ export async function openAppWithStillClock(page: Page, url = '/'): Promise<numb
       return page.locator('iframe').count();
     })
     .toBe(1);
+  await waitForApp(page);
   return beforeLaunch;
 }
