@@ -1,6 +1,5 @@
 // The thin bar along the web view's top edge while a page loads into a shown web view; both hosts draw it.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '../../ui/palette';
 
@@ -20,25 +19,24 @@ export function ProgressStrip({ fraction, style }: { fraction: number | null; st
   );
 }
 
-/** A segment running across again and again, for a load of unknown length. */
+/**
+ * A segment running across again and again, for a load of unknown length. Only the preview sweeps
+ * (Android knows how far a load has come): a CSS animation in React Native Web's keyframe styles, so
+ * that the page does not ship the whole of Animated, which is most of React Native Web, for it.
+ */
 function Sweep() {
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.loop(
-      Animated.timing(position, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        // Only the preview sweeps (Android knows how far a load has come), and it animates `left`.
-        useNativeDriver: false,
-      }),
-    );
-    run.start();
-    return () => run.stop();
-  }, [position]);
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
-  return <Animated.View style={[styles.bar, styles.segment, { left }]} />;
+  return <View style={[styles.bar, styles.segment, sweep.segment]} />;
 }
+
+const sweep = StyleSheet.create({
+  segment: {
+    animationKeyframes: [{ '0%': { left: '-30%' }, '100%': { left: '100%' } }],
+    animationDuration: '1200ms',
+    // Quadratic ease in and out.
+    animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, overflow: 'hidden' },
