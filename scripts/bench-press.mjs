@@ -69,9 +69,9 @@ export async function benchPress({ newPage, openApp, app }) {
     await route.fulfill({ response, headers });
   });
   await openApp(page);
-  // Timed on a settled screen: the website's first load (here the browser's error page for a host
-  // that does not resolve) and the banner are done.
-  await page.locator('iframe').waitFor({ state: 'visible' });
+  // Timed on a settled screen: the website's first load is over (here it fails, the host does not
+  // resolve, and the app's error view shows) and the banner is up.
+  await page.getByRole('button', { name: 'Retry' }).waitFor();
   await page.getByTestId('banner-ad').waitFor();
   await page.waitForTimeout(settleMs);
   const { first, runs, logLine, isolated } = await page.evaluate(timePresses, { presses, rounds, warmUp });

@@ -49,7 +49,8 @@ const browser = await chromium.launch({
 async function newPage() {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  page.on('close', () => context.close());
+  // A context still closing when the browser closes at the end has nothing left to report.
+  page.on('close', () => context.close().catch(() => {}));
   return page;
 }
 
