@@ -1,6 +1,7 @@
 // What the app asks of the small platform components; each host's twin and each test fake is checked
 // against these.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface Preferences {
   /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
@@ -40,3 +41,14 @@ export type GatherConsent = (testDevices: readonly string[]) => Promise<ConsentS
 
 /** Shows the form where the user changes the choice; replies with the status after it. */
 export type ShowPrivacyOptions = () => Promise<ConsentStatus>;
+
+/** A dialog that holds the user until it is closed: the system's on Android, one of ours in the preview. */
+export interface ModalDialogProps {
+  /** The dialog's accessible name. */
+  label: string;
+  /** What Escape, or the back key, does: the same as the dialog's own close control. */
+  onClose: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}

@@ -1,7 +1,8 @@
 // The privacy button's small menu, where the user must be able to reopen the privacy choices: the
 // policy page and the consent form. A press outside it, or the system's back, closes it.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalDialog } from '../platform/ModalDialog';
 import { palette } from './palette';
 
 interface Props {
@@ -13,23 +14,15 @@ interface Props {
 }
 
 export function PrivacyChooser({ top, onPolicy, onChoices, onClose }: Props) {
-  // Translucent bars: the modal's coordinates are the display's, as the root's are.
   return (
-    <Modal
-      transparent
-      visible
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      aria-label="Privacy"
-    >
+    <ModalDialog label="Privacy" onClose={onClose} style={styles.layer}>
       <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
         <View style={[styles.menu, { top }]}>
           <Item label="Privacy policy" onPress={onPolicy} />
           <Item label="Privacy choices" onPress={onChoices} />
         </View>
       </Pressable>
-    </Modal>
+    </ModalDialog>
   );
 }
 
@@ -42,6 +35,8 @@ function Item({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Over the whole screen, the banner included.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',

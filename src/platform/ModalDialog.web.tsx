@@ -1,8 +1,10 @@
-// Web preview only: the stand-ins' dialogs are modal, as the system's own are on Android. While one is
+// Twin: ModalDialog.native.tsx. The preview's dialogs are modal, as the system's own are on Android. While one is
 // open everything else on the page is inert (no pointer, no keyboard, hidden from screen readers),
 // Tab stays inside it, Escape closes it, and focus goes back where it was when it opened.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { ModalDialogProps } from './contracts';
 
 interface OpenDialog {
   element: HTMLElement;
@@ -63,16 +65,6 @@ function open(dialog: OpenDialog): () => void {
     // Behind a newer dialog the opener is inert, and keeps no focus.
     if (opener?.isConnected) opener.focus();
   };
-}
-
-export interface ModalDialogProps {
-  /** The dialog's accessible name. */
-  label: string;
-  /** What Escape does: the same as the dialog's own close control. */
-  onClose: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
 }
 
 /** A modal dialog; its first focusable control takes the focus when it opens. */
