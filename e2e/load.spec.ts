@@ -5,8 +5,9 @@ import { expect, openApp, test, waitForApp, type AppLog } from './fixtures';
 
 // Generous: a slower machine must not turn a long run into a failure.
 test.describe.configure({ timeout: 900_000 });
-// One viewport is enough for these: they are about counting, not layout.
-test.skip(({ viewport }) => viewport?.width !== 412, 'run at one viewport size');
+// One viewport is enough for these: they are about counting, not layout. The first project's, so
+// that these, the longest runs, start early and the suite ends sooner.
+test.skip(({ viewport }) => viewport?.width !== 360, 'run at one viewport size');
 
 test.beforeEach(async ({ context }) => {
   await context.route('https://kelvant.com/**', (route) =>
