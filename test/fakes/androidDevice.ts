@@ -111,28 +111,21 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
 
     for (const child of children.filter((each) => styleOf(each).position === 'absolute')) {
       const s = styleOf(child);
-      const width =
-        num(s, 'width') ??
-        (num(s, 'left') !== undefined && num(s, 'right') !== undefined
-          ? frame.width - num(s, 'left')! - num(s, 'right')!
-          : contentSize(child, 'width'));
-      const height =
-        num(s, 'height') ??
-        (num(s, 'top') !== undefined && num(s, 'bottom') !== undefined
-          ? frame.height - num(s, 'top')! - num(s, 'bottom')!
-          : contentSize(child, 'height'));
-      const x =
-        num(s, 'left') !== undefined
-          ? frame.x + num(s, 'left')!
-          : num(s, 'right') !== undefined
-            ? frame.x + frame.width - num(s, 'right')! - width
-            : inner.x;
-      const y =
-        num(s, 'top') !== undefined
-          ? frame.y + num(s, 'top')!
-          : num(s, 'bottom') !== undefined
-            ? frame.y + frame.height - num(s, 'bottom')! - height
-            : inner.y;
+      // One axis of an absolute child: its size from its own or from both insets, its place from either.
+      const axis = (size: 'width' | 'height', start: 'left' | 'top', end: 'right' | 'bottom', origin: 'x' | 'y') => {
+        const [from, to] = [num(s, start), num(s, end)];
+        const length =
+          num(s, size) ?? (from !== undefined && to !== undefined ? frame[size] - from - to : contentSize(child, size));
+        const at =
+          from !== undefined
+            ? frame[origin] + from
+            : to !== undefined
+              ? frame[origin] + frame[size] - to - length
+              : inner[origin];
+        return [at, length];
+      };
+      const [x, width] = axis('width', 'left', 'right', 'x');
+      const [y, height] = axis('height', 'top', 'bottom', 'y');
       place(child, { x, y, width, height }, frame);
     }
   }
