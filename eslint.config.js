@@ -33,6 +33,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Every log line goes through the one seam, where a reporter can be plugged in.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/lib/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -22,6 +22,7 @@ import { PageErrorView } from './ui/PageErrorView';
 import { palette } from './ui/palette';
 import { PrivacyChooser } from './ui/PrivacyChooser';
 import { RaisedButton } from './ui/RaisedButton';
+import { log } from './lib/log';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
@@ -159,7 +160,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
       update({ loaded: true, failed: false });
     } else if (report.type === 'loadFailed') {
       // The web view's own error page stays hidden behind the app's view until a page loads.
-      console.log(`Page not loaded: ${report.url} (${report.description})`);
+      log(`Page not loaded: ${report.url} (${report.description})`);
       drop(webView.hide());
       update({ ...status, failed: true });
     }
@@ -189,7 +190,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         drop(webView.launch(homeUrl, settings, rect));
         // The load goes on behind the error view; a page that finishes after all is shown.
         firstPageDeadline = setTimeout(() => {
-          console.log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
+          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
           update({ ...status, failed: true });
         }, firstPageDeadlineMs);
         return;

@@ -10,6 +10,7 @@ import type { ConsentStatus } from './platform/contracts';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
+import { log } from './lib/log';
 
 const storeDetailsPrefix = 'https://play.google.com/store/apps/details?id=';
 
@@ -68,7 +69,7 @@ export const data = {
       unitId: data.testADS ? testUnitFor('banner') : data.bannerID,
       size: { width: 320, height: 50 },
       targeting: data.targetingInfo,
-      listener: (event) => console.log('BannerAd event is ' + event),
+      listener: (event) => log('BannerAd event is ' + event),
     }));
   },
 };
@@ -106,7 +107,7 @@ export async function showInterstitialAd(): Promise<void> {
     unitId: data.testADS ? testUnitFor('interstitial') : data.interstatialID,
     targeting: data.targetingInfo,
     contentUrl: contentUrl(),
-    listener: (event) => console.log('InterstitialAd event is ' + event),
+    listener: (event) => log('InterstitialAd event is ' + event),
   });
   // Start-up adopts only safe integers, so the count written stays one: it stops at the largest, where
   // every press brings an ad all the same.
@@ -117,7 +118,7 @@ export async function showInterstitialAd(): Promise<void> {
     data.clicksCounter = 0;
     drop(loadAndShow(ads, ad));
   }
-  console.log('clicksCounter = ' + data.clicksCounter);
+  log('clicksCounter = ' + data.clicksCounter);
 }
 
 /** Shown on the load's reply whatever its flag; a load that fails shows nothing; without consent nothing loads. */

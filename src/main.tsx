@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { data } from './data';
 import { HomeScreen } from './HomeScreen';
 import { describeFailure, drop } from './lib/failureLog';
+import { log } from './lib/log';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
 import { SystemBarsProvider } from './platform/systemBars';
@@ -23,7 +24,7 @@ async function restoreClicksCounter(): Promise<void> {
     const stored = preferences.getInt('clicksCounter');
     if (stored !== undefined) data.clicksCounter = stored;
   } catch (error) {
-    console.log('clicksCounter not restored: ' + describeFailure(error));
+    log('clicksCounter not restored: ' + describeFailure(error));
   }
 }
 

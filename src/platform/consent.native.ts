@@ -10,6 +10,7 @@ import {
 
 import { describeFailure } from '../lib/failureLog';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
+import { log } from '../lib/log';
 
 // A test build made with EXPO_PUBLIC_CONSENT=eea plays a device in the EEA; the UMP honours it on
 // test devices only.
@@ -28,7 +29,7 @@ export const gatherConsent: GatherConsent = async (testDevices) => {
     return statusOf(await AdsConsent.gatherConsent({ testDeviceIdentifiers: [...testDevices], ...debugGeography }));
   } catch (error) {
     // Offline, or the form would not load: the UMP still knows the choice made at an earlier start.
-    console.log('Consent not updated: ' + describeFailure(error));
+    log('Consent not updated: ' + describeFailure(error));
     return statusOf(await AdsConsent.getConsentInfo());
   }
 };

@@ -10,6 +10,7 @@ import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 import { ModalDialog } from './ModalDialog';
+import { log } from '../lib/log';
 
 type Choice = 'consent' | 'doNotConsent';
 
@@ -36,7 +37,7 @@ export const gatherConsent: GatherConsent = async () => {
   if (!inTheEea()) return outsideTheEea;
   const remembered = await AsyncStorage.getItem(choiceKey).catch((error: unknown) => {
     // A storage the page may not read only means the form is shown again.
-    console.log('Consent choice not restored: ' + describeFailure(error));
+    log('Consent choice not restored: ' + describeFailure(error));
     return null;
   });
   return remembered === 'consent' || remembered === 'doNotConsent' ? inTheEeaAfterAChoice : askAndRemember();

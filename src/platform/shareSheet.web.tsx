@@ -9,6 +9,7 @@ import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { HostView, ShareText } from './contracts';
 import { ModalDialog } from './ModalDialog';
+import { log } from '../lib/log';
 
 const pendingText = createHostState<string | null>(null);
 
@@ -61,7 +62,7 @@ function copyText(text: string, shown: HTMLElement): boolean {
   }
   window.getSelection()?.selectAllChildren(shown);
   if (document.execCommand('copy')) return true;
-  console.log('Copy: this browser gives the page no clipboard; the text is selected to copy by hand');
+  log('Copy: this browser gives the page no clipboard; the text is selected to copy by hand');
   return false;
 }
 

@@ -8,12 +8,13 @@ import { openAppLink } from './appLinks';
 import { decideLink } from './linkDecision';
 import { webViewLink, type WebViewSession } from './controller';
 import { ProgressStrip } from './ProgressStrip';
+import { log } from '../../lib/log';
 
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {
   const decision = decideLink(url);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') console.log('Link refused: ' + url);
+  if (decision.to === 'nowhere') log('Link refused: ' + url);
   return decision.to === 'view';
 }
 
@@ -112,7 +113,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         // The library keeps the app alive, but the dead view must go: a new one loads the page it showed.
         onRenderProcessGone={({ nativeEvent }) => {
           const cause = nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
-          console.log(`Web view renderer ${cause}: drawn anew at ${shownUrl.current}`);
+          log(`Web view renderer ${cause}: drawn anew at ${shownUrl.current}`);
           setProgress(null);
           setDrawn(({ key }) => ({ key: key + 1, source: { uri: shownUrl.current } }));
         }}
