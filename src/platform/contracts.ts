@@ -19,6 +19,12 @@ export type OpenUrl = (url: string) => Promise<boolean>;
 /** Offers a plain text to the system's share targets. */
 export type ShareText = (text: string) => Promise<void>;
 
+/**
+ * Calls the listener with the device's connection state now, then at every report of a change (a move
+ * from one network to another included); returns the way to stop.
+ */
+export type WatchNetwork = (listener: (online: boolean) => void) => () => void;
+
 /** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
 export type OnBackOnline = (listener: () => void) => () => void;
 

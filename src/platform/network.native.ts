@@ -1,14 +1,20 @@
 // Twin: network.web.ts. NetInfo's connection state; online means connected and not known to lack the internet.
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { OnBackOnline } from './contracts';
+import type { OnBackOnline, WatchNetwork } from './contracts';
+
+// An unknown state is no offline one.
+const isOnline = ({ isConnected, isInternetReachable }: NetInfoState) =>
+  isConnected !== false && isInternetReachable !== false;
+
+// NetInfo reports the current state first, then every change of it, a change of network included.
+export const watchNetwork: WatchNetwork = (listener) =>
+  NetInfo.addEventListener((state) => listener(isOnline(state)));
 
 export const onBackOnline: OnBackOnline = (listener) => {
-  // NetInfo reports the current state first, then every change; an unknown state is no offline one.
   let offline = false;
-  return NetInfo.addEventListener(({ isConnected, isInternetReachable }) => {
-    const nowOffline = isConnected === false || isInternetReachable === false;
-    if (offline && !nowOffline) listener();
-    offline = nowOffline;
+  return watchNetwork((online) => {
+    if (offline && online) listener();
+    offline = !online;
   });
 };

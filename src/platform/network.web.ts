@@ -1,5 +1,17 @@
 // Twin: network.native.ts. The browser's online state: its `online` event fires when it comes back.
-import type { OnBackOnline } from './contracts';
+import type { OnBackOnline, WatchNetwork } from './contracts';
+
+export const watchNetwork: WatchNetwork = (listener) => {
+  const onOnline = () => listener(true);
+  const onOffline = () => listener(false);
+  window.addEventListener('online', onOnline);
+  window.addEventListener('offline', onOffline);
+  listener(navigator.onLine);
+  return () => {
+    window.removeEventListener('online', onOnline);
+    window.removeEventListener('offline', onOffline);
+  };
+};
 
 export const onBackOnline: OnBackOnline = (listener) => {
   window.addEventListener('online', listener);

@@ -55,3 +55,20 @@ describe('back online on Android (NetInfo)', () => {
     expect(fakeNetInfo.listenerCount()).toBe(0);
   });
 });
+
+describe('every connection report on Android (NetInfo)', () => {
+  test('the current state, then each report as online or not, a second connected report included', () => {
+    jest.resetModules();
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+    fakeNetInfo.send(offline);
+    const { watchNetwork } = require('../../src/platform/network') as typeof Network;
+    const listener = jest.fn();
+    const stop = watchNetwork(listener);
+    ['unknown', 'online', 'connected without the internet', 'connected, reachability unknown', 'online'].forEach(
+      (name) => fakeNetInfo.send(states[name]),
+    );
+    stop();
+    fakeNetInfo.send(offline);
+    expect(listener.mock.calls.map(([online]) => online)).toEqual([false, true, true, false, true, true]);
+  });
+});
