@@ -8,8 +8,7 @@ const isOnline = ({ isConnected, isInternetReachable }: NetInfoState) =>
   isConnected !== false && isInternetReachable !== false;
 
 // NetInfo reports the current state first, then every change of it, a change of network included.
-export const watchNetwork: WatchNetwork = (listener) =>
-  NetInfo.addEventListener((state) => listener(isOnline(state)));
+export const watchNetwork: WatchNetwork = (listener) => NetInfo.addEventListener((state) => listener(isOnline(state)));
 
 export const onBackOnline: OnBackOnline = (listener) => {
   let offline = false;
