@@ -72,6 +72,13 @@ describe('Android build', () => {
       );
     });
 
+    test('signs release builds with the upload key, never with the debug key', () => {
+      const release = gradle.slice(gradle.indexOf('    buildTypes {')).match(/ {8}release \{\n[\s\S]*?\n {8}\}/)![0];
+      expect(release).toContain('signingConfig signingConfigs.release\n');
+      expect(release).not.toContain('signingConfigs.debug');
+      expect(gradle).toContain("storeFile file(uploadKey('KELVANT_UPLOAD_STORE_FILE'))");
+    });
+
     test('carries the version code and name', () => {
       expect(gradle).toContain(`versionCode ${product.versionCode}\n`);
       expect(gradle).toContain(`versionName "${product.versionName}"`);
