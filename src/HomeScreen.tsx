@@ -108,7 +108,7 @@ function launchSettings(): LaunchSettings {
     withZoom: true,
     displayZoomControls: false,
     useWideViewPort: true,
-    withOverviewMode: false,
+    withOverviewMode: true,
     scrollBar: true,
     supportMultipleWindows: true,
     debuggingEnabled: false,

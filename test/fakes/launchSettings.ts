@@ -10,7 +10,7 @@ export const homeLaunchSettings: LaunchSettings = {
   withZoom: true,
   displayZoomControls: false,
   useWideViewPort: true,
-  withOverviewMode: false,
+  withOverviewMode: true,
   scrollBar: true,
   supportMultipleWindows: true,
   debuggingEnabled: false,

@@ -38,6 +38,7 @@ async function startOnPhone(phone: Phone) {
     lines: () => log.mock.calls.map(([line]) => String(line)),
     frameOf: (testId: string) => device.frameOf(screen.getByTestId(testId) as unknown as ReactTestInstance),
     webViewFrame: () => device.frameOf(hostsOfType('RNCWebView')[0]),
+    webViewProps: () => hostsOfType('RNCWebView')[0].props,
     bannerFrame: () => device.frameOf(bannerViews()[0]),
     async sendBannerEvent(event: Library.BannerEvent) {
       await rtl.act(async () => library.sendBannerEvent(bannerViews()[0], event));
@@ -103,4 +104,23 @@ describe('the banner through the events of its native view', () => {
       expect(app.bannerFrame()).toEqual(frame);
     },
   );
+});
+
+test('the home page opens in a web view set up for the website, and for nothing else', async () => {
+  const app = await startOnPhone({ width: 360, height: 800, statusBar: 24, navigationBar: 0 });
+  expect(app.webViewProps()).toMatchObject({
+    source: { uri: 'https://kelvant.com/' },
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    cacheEnabled: true,
+    setBuiltInZoomControls: true,
+    setDisplayZoomControls: false,
+    scalesPageToFit: true,
+    showsHorizontalScrollIndicator: true,
+    showsVerticalScrollIndicator: true,
+    setSupportMultipleWindows: true,
+    webviewDebuggingEnabled: false,
+  });
+  // Cookies are kept: incognito would drop them, and the cache with them.
+  expect(app.webViewProps()).not.toHaveProperty('incognito');
 });

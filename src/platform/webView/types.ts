@@ -8,21 +8,31 @@ export interface Rect {
   height: number;
 }
 
-/** Only what the app sets; everything else keeps the host's default. */
-export interface LaunchSettings {
+/**
+ * Only what the app sets; everything else keeps the host's default. A value no host can honour does
+ * not compile.
+ */
+export type LaunchSettings = {
   clearCache: boolean;
-  clearCookies: boolean;
+  /**
+   * Cookies are kept. react-native-webview can drop them only through `incognito`, which also turns
+   * the cache and the history off, and the preview cannot reach another origin's cookies.
+   */
+  clearCookies: false;
   domStorage: boolean;
   appCache: boolean;
   hidden: boolean;
   withZoom: boolean;
   displayZoomControls: boolean;
-  useWideViewPort: boolean;
-  withOverviewMode: boolean;
   scrollBar: boolean;
   supportMultipleWindows: boolean;
   debuggingEnabled: boolean;
-}
+} & ViewportSettings;
+
+/** One switch on Android: react-native-webview's `scalesPageToFit` sets both. */
+type ViewportSettings =
+  | { useWideViewPort: true; withOverviewMode: true }
+  | { useWideViewPort: false; withOverviewMode: false };
 
 export type WebViewReport =
   | { type: 'finishLoad'; url: string }
