@@ -30,17 +30,19 @@ describe('settings', () => {
 
   test('the store page of the app ends with the package exactly', () => {
     const { data } = loadApp();
-    expect(data.appUrl).toBe('https://play.google.com/store/apps/details?id=' + data.appPackage);
+    expect(data.appUrl).toBe('https://play.google.com/store/apps/details?id=com.kelvant.app');
     expect(data.allMyAppsUrl).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/developer\?id=[^&]+$/);
   });
 
   test('the share text is laid out line by line with four line feeds and none at the end', () => {
     const { data } = loadApp();
     expect(data.sharedText).toBe(
-      `Download "${data.appName}":\n${data.appUrl}\n\nDiscover more apps:\n${data.allMyAppsUrl}`,
+      'Download "Kelvant.com":\n' +
+        'https://play.google.com/store/apps/details?id=com.kelvant.app\n' +
+        '\n' +
+        'Discover more apps:\n' +
+        'https://play.google.com/store/apps/developer?id=Kelvant',
     );
-    expect(data.sharedText.match(/\n/g)).toHaveLength(4);
-    expect(data.sharedText.endsWith(data.allMyAppsUrl)).toBe(true);
   });
 
   test('derived settings are made once and the same object is returned on later reads', () => {
@@ -58,7 +60,7 @@ describe('settings', () => {
     const { data } = loadApp();
     const text = data.sharedText;
     data.appPackage = 'com.example.changed';
-    expect(data.appUrl).toBe('https://play.google.com/store/apps/details?id=' + product.appPackage);
+    expect(data.appUrl).toBe('https://play.google.com/store/apps/details?id=com.kelvant.app');
     expect(data.sharedText).toBe(text);
   });
 });

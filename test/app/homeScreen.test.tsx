@@ -86,8 +86,11 @@ describe('home screen', () => {
     app.press('Share');
     app.press('Share');
     await settle();
-    const shared = `shareSheet.shareText ${JSON.stringify(app.data.sharedText)}`;
-    expect(app.calls).toEqual([`urlLauncher.openUrl ${app.data.privacyUrl}`, shared, shared]);
+    const shared = `shareSheet.shareText ${JSON.stringify(
+      'Download "Kelvant.com":\nhttps://play.google.com/store/apps/details?id=com.kelvant.app\n\n' +
+        'Discover more apps:\nhttps://play.google.com/store/apps/developer?id=Kelvant',
+    )}`;
+    expect(app.calls).toEqual(['urlLauncher.openUrl https://kelvant.com/privacy-policy/', shared, shared]);
     expect(app.data.clicksCounter).toBe(0);
   });
 
