@@ -1,4 +1,6 @@
-// Lint keeps the layers: platform libraries are imported only inside src/platform.
+// Lint keeps the layers: platform libraries are imported only inside src/platform; the app modules
+// reach an adapter only through its index and its contract types; src/platform may draw with src/ui,
+// never the reverse.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -53,6 +55,48 @@ module.exports = defineConfig([
             group: [name + '/*'],
             message: 'Use the adapter in src/platform.',
           })),
+        },
+      ],
+    },
+  },
+  {
+    // The app modules: src/main.tsx, src/HomeScreen.tsx, src/data.ts and their peers.
+    files: ['src/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./platform/*/*', '!./platform/*/types'],
+              message: "Import the adapter's index (./platform/<name>) and its contract types, not its internals.",
+            },
+            {
+              group: ['./platform/*/types', './platform/contracts'],
+              allowTypeImports: true,
+              message: 'Contracts are imported as types only (import type).',
+            },
+            {
+              group: ['./platform/**/*.native', './platform/**/*.web'],
+              message: "Import the adapter by its name: the bundler picks the host's twin.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../platform', '../platform/**', '../../platform', '../../platform/**'],
+              message: 'src/ui stays host-neutral: the screen wraps its pieces in the adapters, not the reverse.',
+            },
+          ],
         },
       ],
     },

@@ -13,6 +13,7 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { ModalDialog } from './platform/ModalDialog';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
@@ -78,12 +79,14 @@ export function HomeScreen() {
         </View>
       </View>
       {choosing && (
-        <PrivacyChooser
-          top={insets.top + titleRowHeight}
-          onPolicy={fromChooser(privacyInChrome)}
-          onChoices={fromChooser(showPrivacyChoices)}
-          onClose={() => setChoosing(false)}
-        />
+        <ModalDialog label="Privacy" onClose={() => setChoosing(false)} style={styles.chooserLayer}>
+          <PrivacyChooser
+            top={insets.top + titleRowHeight}
+            onPolicy={fromChooser(privacyInChrome)}
+            onChoices={fromChooser(showPrivacyChoices)}
+            onClose={() => setChoosing(false)}
+          />
+        </ModalDialog>
       )}
     </View>
   );
@@ -251,6 +254,8 @@ function sameRect(a: Rect, b: Rect): boolean {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  // The privacy menu's dialog covers the whole screen, the banner included.
+  chooserLayer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   titleBar: { backgroundColor: palette.frame },
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },

@@ -1,8 +1,7 @@
 // The privacy button's small menu, where the user must be able to reopen the privacy choices: the
-// policy page and the consent form. A press outside it, or the system's back, closes it.
+// policy page and the consent form. A press outside it closes it; the screen shows it in a modal dialog.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalDialog } from '../platform/ModalDialog';
 import { palette } from './palette';
 
 interface Props {
@@ -15,14 +14,12 @@ interface Props {
 
 export function PrivacyChooser({ top, onPolicy, onChoices, onClose }: Props) {
   return (
-    <ModalDialog label="Privacy" onClose={onClose} style={styles.layer}>
-      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
-        <View style={[styles.menu, { top }]}>
-          <Item label="Privacy policy" onPress={onPolicy} />
-          <Item label="Privacy choices" onPress={onChoices} />
-        </View>
-      </Pressable>
-    </ModalDialog>
+    <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
+      <View style={[styles.menu, { top }]}>
+        <Item label="Privacy policy" onPress={onPolicy} />
+        <Item label="Privacy choices" onPress={onChoices} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -35,8 +32,6 @@ function Item({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // Over the whole screen, the banner included.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
