@@ -31,8 +31,7 @@ export type LaunchSettings = {
 
 /** One switch on Android: react-native-webview's `scalesPageToFit` sets both. */
 type ViewportSettings =
-  | { useWideViewPort: true; withOverviewMode: true }
-  | { useWideViewPort: false; withOverviewMode: false };
+  { useWideViewPort: true; withOverviewMode: true } | { useWideViewPort: false; withOverviewMode: false };
 
 export type WebViewReport =
   | { type: 'finishLoad'; url: string }
