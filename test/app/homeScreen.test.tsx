@@ -17,8 +17,8 @@ const isPressCall = (call: string) => !call.startsWith('webView.') || /goBack|re
 
 describe('home screen', () => {
   test('the title is the app name and the Arabic product word, with nothing around it', async () => {
-    const { view, data } = await showHomeScreen();
-    expect(view.getByText(data.appName + ' - كلفانت', { exact: true })).toBeTruthy();
+    const { view } = await showHomeScreen();
+    expect(view.getByText('Kelvant.com - كلفانت', { exact: true })).toBeTruthy();
   });
 
   test('the banner is started once, after the consent platform has answered at start', async () => {
