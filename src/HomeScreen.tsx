@@ -13,6 +13,7 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { useDialogTurn } from './platform/dialogTurn';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
@@ -48,10 +49,11 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   useLayoutEffect(() => state.start(), [state]);
   const insets = useSystemBarInsets();
-  const [choosing, setChoosing] = useState(false);
-  const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
+  const chooser = useDialogTurn('Privacy menu');
+  const privacyPress = () => (privacyChoicesOffered() ? chooser.open() : drop(privacyInChrome()));
+  // The menu gives its turn back first, so that the consent form it opens can take it.
   const fromChooser = (action: () => Promise<unknown>) => () => {
-    setChoosing(false);
+    chooser.close();
     drop(action());
   };
 
@@ -77,12 +79,12 @@ export function HomeScreen() {
           <NavigationButton glyph="arrow-forward" label="Forward" onPress={() => state.navigationPress('goForward')} />
         </View>
       </View>
-      {choosing && (
+      {chooser.isOpen && (
         <PrivacyChooser
           top={insets.top + titleRowHeight}
           onPolicy={fromChooser(privacyInChrome)}
           onChoices={fromChooser(showPrivacyChoices)}
-          onClose={() => setChoosing(false)}
+          onClose={chooser.close}
         />
       )}
     </View>

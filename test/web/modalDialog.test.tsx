@@ -36,7 +36,9 @@ function Screen() {
 const focused = () => document.activeElement?.getAttribute('aria-label');
 const dialogs = (page: HTMLElement) =>
   Array.from(page.querySelectorAll('[role="dialog"]')).map((each) => each.getAttribute('aria-label'));
-const isInert = (element: Element | null) => (element as HTMLElement & { inert?: boolean }).inert === true;
+/** Inert itself or inside an inert element, as the browser counts it. */
+const isInert = (element: Element | null): boolean =>
+  element !== null && ((element as HTMLElement & { inert?: boolean }).inert === true || isInert(element.parentElement));
 
 function press(key: string, shiftKey = false) {
   act(() => {
