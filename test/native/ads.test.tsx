@@ -241,6 +241,8 @@ describe('interstitial', () => {
     expect(app.logLines().filter((line) => line.startsWith('Unobserved'))).toEqual([
       'Unobserved failure: Error: Interstitial not shown: another dialog is open',
     ]);
+    // The refused one is let go, as a closed one is.
+    expect(second.listenerCount).toBe(0);
 
     await app.act(async () => first.emit(AdEventType.CLOSED));
     await app.press(7);
