@@ -1,5 +1,6 @@
 // The preview's modal dialog: what is behind it is inert, Tab and Escape are its own, and focus comes
-// back to where it was, also when a second dialog opens over the first (an interstitial over the share sheet).
+// back to where it was, also when a second dialog opens over the first (the app's own dialogs take
+// turns, src/platform/dialogTurn.ts, but the component stays sound without).
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
