@@ -15,6 +15,14 @@ const config: ExpoConfig = {
     package: product.appPackage,
     versionCode: product.versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: product.frameColour },
+    // Expo's template asks for these and the app uses none: "display over other apps" on the store
+    // page, reading shared storage, and vibration. Downloads keep WRITE_EXTERNAL_STORAGE (Android 9 and
+    // older need it), and the libraries' own permissions merge in as before.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: product.appName,
