@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     // The icon glyphs are embedded at build time, under the font file's name.
     ['expo-font', { fonts: ['./public/fonts/MaterialGlyphs.ttf'] }],
     './plugins/withLeftToRightLayout',
+    './plugins/withFrameColouredNavigationBar',
+    './plugins/withCameraForFileInputs',
   ],
 };
 
