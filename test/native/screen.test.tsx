@@ -190,6 +190,18 @@ describe.each([
     expect(app.webViewFrame()).toEqual({ x: left, y: 116, width: 800 - left - right, height: 204 });
   });
 
+  test('the privacy menu opens clear of the side bars too', async () => {
+    const app = await startOnPhone(phone, { status: 'OBTAINED', region: 'eea', knownRegion: 'eea' });
+    await app.rtl.act(async () => app.rtl.fireEvent.press(app.screen.getByLabelText('Privacy policy')));
+    await app.device.settle();
+    const items = app.controls().filter(({ label }) => label === 'Privacy policy' || label === 'Privacy choices');
+    expect(items).toHaveLength(3);
+    for (const { frame } of items) {
+      expect(frame.x).toBeGreaterThanOrEqual(clear.from);
+      expect(frame.x + frame.width).toBeLessThanOrEqual(clear.to);
+    }
+  });
+
   test('the bars and the band still run under the side bars', async () => {
     const app = await startOnPhone(phone);
     for (const band of ['title-bar', 'banner-band', 'bottom-bar']) {
