@@ -1,10 +1,11 @@
 // An edge-to-edge Android phone under the rendered app. It lays the host views out as Yoga does for
-// the styles the app uses (column and row, fixed and flexible sizes, padding, absolute position, and
-// one-line text at the system font scale), reports the safe-area insets on all four sides and each
-// view's onLayout as the native side does, and answers React Native's measurements as Fabric does:
-// `measure` and `measureLayout` in the root view's coordinates, `measureInWindow` with the viewport
-// offset, which here is the status bar. It opens and closes the soft keyboard as ReactRootView
-// reports it, over a window that, edge to edge, keeps its size, or on an older phone resizes.
+// the styles the app uses (column and row, fixed and flexible sizes, padding, absolute position, Modal
+// windows, and text at the system font scale, wrapped at its width), reports the safe-area insets on
+// all four sides and each view's onLayout as the native side does, and answers React Native's
+// measurements as Fabric does: `measure` and `measureLayout` in the root view's coordinates,
+// `measureInWindow` with the viewport offset, which here is the status bar. It opens and closes the
+// soft keyboard as ReactRootView reports it, over a window that, edge to edge, keeps its size, or on
+// an older phone resizes.
 
 /** A node of the test renderer's tree, as far as the device reads it. */
 export interface ReactTestInstance {
