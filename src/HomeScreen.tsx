@@ -13,6 +13,8 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { isSitePage } from './lib/sitePages';
+import { watchLinks } from './platform/incomingLinks';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
@@ -31,10 +33,17 @@ const titleRowHeight = 40;
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly homeUrl: string = data.homeUrl;
+  readonly startUrl: string = data.startUrl;
 
-  start(): void {
+  start(): () => void {
     showBannerAd();
+    return watchLinks((url) => this.openLink(url));
+  }
+
+  /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
+  openLink(url: string): void {
+    if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
+    else log('Link ignored: ' + url);
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
@@ -67,7 +76,7 @@ export function HomeScreen() {
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
-      <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+      <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
       <WebViewHost />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
@@ -116,7 +125,7 @@ function launchSettings(): LaunchSettings {
 }
 
 interface RegionProps {
-  homeUrl: string;
+  startUrl: string;
   settings: LaunchSettings;
 }
 
@@ -183,14 +192,14 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
     },
 
     /** Every rectangle the region is laid out at, in the coordinates of the root view. */
-    laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
+    laidOut(rect: Rect, startUrl: string, settings: LaunchSettings): void {
       if (ended) return;
       if (lastRect === undefined) {
         lastRect = rect;
-        drop(webView.launch(homeUrl, settings, rect));
+        drop(webView.launch(startUrl, settings, rect));
         // The load goes on behind the error view; a page that finishes after all is shown.
         firstPageDeadline = setTimeout(() => {
-          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
+          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${startUrl}`);
           update({ ...status, failed: true });
         }, firstPageDeadlineMs);
         return;
@@ -215,7 +224,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
 }
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
-function WebViewRegion({ homeUrl, settings }: RegionProps) {
+function WebViewRegion({ startUrl, settings }: RegionProps) {
   const [status, setStatus] = useState(launchStatus);
   const [region] = useState(() => createWebViewRegion(setStatus));
   const view = useRef<View>(null);
@@ -229,7 +238,7 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
   // screen is the status bar, and draw the web view that much too high.
   const measure = () =>
     view.current?.measure((_x, _y, width, height, left, top) =>
-      region.laidOut({ left, top, width, height }, homeUrl, settings),
+      region.laidOut({ left, top, width, height }, startUrl, settings),
     );
 
   return (

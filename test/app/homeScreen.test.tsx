@@ -113,12 +113,12 @@ describe('home screen', () => {
     }
   });
 
-  test('the state holds the one web view controller and the home address', () => {
+  test('the state holds the one web view controller and, with no link and no kept page, the home address', () => {
     const app = loadApp();
     const { _HomeScreenState } = require('../../src/HomeScreen') as typeof Screen;
     const state = new _HomeScreenState();
     expect(state.webView).toBe(require('../../src/platform/webView').takeWebViewController());
-    expect(state.homeUrl).toBe(app.data.homeUrl);
+    expect(state.startUrl).toBe(app.data.homeUrl);
     expect(app.data.homeUrl).toMatch(/^https:\/\/[^/]+\/$/);
   });
 
