@@ -234,17 +234,21 @@ describe('the page kept when the system closes the app', () => {
 
   test.each([
     {
-      case: 'another site',
+      case: 'page of another site',
       text: JSON.stringify({ url: 'https://example.org/lesson/', at: closedAt }),
       quoted: 'https://example.org/lesson/',
     },
     {
-      case: 'the site over http:',
+      case: 'page of the site over http:',
       text: JSON.stringify({ url: 'http://kelvant.com/', at: closedAt }),
       quoted: 'http://kelvant.com/',
     },
-    { case: 'bare address, no record', text: 'https://kelvant.com/lessons/', quoted: 'https://kelvant.com/lessons/' },
-    { case: 'a record without its time', text: JSON.stringify({ url: page }), quoted: JSON.stringify({ url: page }) },
+    {
+      case: 'bare address instead of a record',
+      text: 'https://kelvant.com/lessons/',
+      quoted: 'https://kelvant.com/lessons/',
+    },
+    { case: 'record without its time', text: JSON.stringify({ url: page }), quoted: JSON.stringify({ url: page }) },
   ])('a stored $case is ignored with one log line, and the home page opens', async ({ text, quoted }) => {
     const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
     expect(app.webView().props.source).toEqual({ uri: home });
