@@ -20,7 +20,7 @@ export async function main(): Promise<void> {
   const [preferences, link] = await Promise.all([openStore(), linkAtStart()]);
   if (preferences) restoreClicksCounter(preferences);
   data.startUrl = chooseStartPage(link, preferences);
-  if (preferences) keepPageInBackground(preferences);
+  if (preferences) keepPageInBackground(preferences, link);
   startUi(<App />);
 }
 

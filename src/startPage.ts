@@ -16,18 +16,22 @@ interface KeptPage {
   url: string;
   /** When the app went to the background, in milliseconds since the epoch. */
   at: number;
+  /** The link the process that kept it was started with. */
+  link: string | null;
 }
 
 export function chooseStartPage(link: string | null, preferences: Preferences | undefined): string {
-  if (link !== null) {
+  const kept = preferences && keptPage(preferences);
+  // Reopened from the recent apps after the system closed it, the app is handed the intent it was
+  // first started with again: that link is no new one, and the page kept since then is where it was.
+  if (link !== null && link !== kept?.link) {
     if (isSitePage(link, data.homeUrl)) return link;
     log('Link ignored: ' + link);
   }
-  const kept = preferences && keptPage(preferences);
-  return kept ?? data.homeUrl;
+  return kept?.url ?? data.homeUrl;
 }
 
-function keptPage(preferences: Preferences): string | undefined {
+function keptPage(preferences: Preferences): KeptPage | undefined {
   const text = preferences.getText(keptPageKey);
   if (text === undefined) return undefined;
   const kept = parseKeptPage(text);
@@ -36,26 +40,28 @@ function keptPage(preferences: Preferences): string | undefined {
     return undefined;
   }
   const age = Date.now() - kept.at;
-  return age >= 0 && age < keptForMs ? kept.url : undefined;
+  return age >= 0 && age < keptForMs ? kept : undefined;
 }
 
 function parseKeptPage(text: string): KeptPage | undefined {
   try {
     const kept: unknown = JSON.parse(text);
     if (typeof kept !== 'object' || kept === null) return undefined;
-    const { url, at } = kept as Record<string, unknown>;
-    return typeof url === 'string' && typeof at === 'number' ? { url, at } : undefined;
+    const { url, at, link = null } = kept as Record<string, unknown>;
+    if (typeof url !== 'string' || typeof at !== 'number' || (link !== null && typeof link !== 'string'))
+      return undefined;
+    return { url, at, link };
   } catch {
     return undefined;
   }
 }
 
-/** From now on, each move to the background keeps the site's page on screen, with the time. */
-export function keepPageInBackground(preferences: Preferences): void {
+/** From now on, each move to the background keeps the site's page on screen, with the time and the start link. */
+export function keepPageInBackground(preferences: Preferences, startLink: string | null): void {
   AppState.addEventListener('change', (state) => {
     const url = currentPage();
     if (state !== 'background' || url === undefined || !isSitePage(url, data.homeUrl)) return;
-    const kept: KeptPage = { url, at: Date.now() };
+    const kept: KeptPage = { url, at: Date.now(), link: startLink };
     drop(preferences.setText(keptPageKey, JSON.stringify(kept)));
   });
 }

@@ -177,11 +177,12 @@ describe('App Links', () => {
 
 describe('the page kept when the system closes the app', () => {
   const page = `${home}lessons/fractions/?part=2#exercise-3`;
+  const linked = `${home}lessons/linked/`;
 
   /** A first process that shows the page and goes to the background; what it left in the store. */
-  async function closedOnPage(url: string): Promise<Record<string, string>> {
-    const app = await startApp();
-    app.loadsPage(home);
+  async function closedOnPage(url: string, link: string | null = null): Promise<Record<string, string>> {
+    const app = await startApp({ link });
+    app.loadsPage(link ?? home);
     app.loadsPage(url);
     await app.goesTo('background');
     const kept: string | null = await app.AsyncStorage.getItem('prefs.keptPage');
@@ -202,6 +203,17 @@ describe('the page kept when the system closes the app', () => {
     expect(app.logged('Kept page ignored')).toEqual([]);
   });
 
+  // Android hands an app reopened from the recent apps the intent it was first started with.
+  test.each([
+    { case: 'the link it was first started with, within 30 minutes', link: linked, after: 10, first: page },
+    { case: 'the link it was first started with, later', link: linked, after: 40, first: linked },
+    { case: 'a new link', link: `${home}lessons/new/`, after: 10, first: `${home}lessons/new/` },
+  ])('a cold start with $case opens $first', async ({ link, after, first }) => {
+    const stored = await closedOnPage(page, linked);
+    const app = await startApp({ link, stored, now: closedAt + after * minute });
+    expect(app.webView().props.source).toEqual({ uri: first });
+  });
+
   test('a page is kept only when the app goes to the background, each time with its time', async () => {
     const app = await startApp();
     app.loadsPage(home);
@@ -215,6 +227,7 @@ describe('the page kept when the system closes the app', () => {
     expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage'))).toEqual({
       url: `${home}lessons/`,
       at: closedAt + 10 * minute,
+      link: null,
     });
     // The press count keeps its own key and form.
     app.press('Reload');
@@ -229,7 +242,11 @@ describe('the page kept when the system closes the app', () => {
     app.loadsPage('https://www.youtube.com/watch?v=lesson');
     app.setClock(closedAt + 5 * minute);
     await app.goesTo('background');
-    expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage'))).toEqual({ url: page, at: closedAt });
+    expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage'))).toEqual({
+      url: page,
+      at: closedAt,
+      link: null,
+    });
   });
 
   test.each([
@@ -249,6 +266,11 @@ describe('the page kept when the system closes the app', () => {
       quoted: 'https://kelvant.com/lessons/',
     },
     { case: 'record without its time', text: JSON.stringify({ url: page }), quoted: JSON.stringify({ url: page }) },
+    {
+      case: 'record whose link is no address',
+      text: JSON.stringify({ url: page, at: closedAt, link: 7 }),
+      quoted: JSON.stringify({ url: page, at: closedAt, link: 7 }),
+    },
   ])('a stored $case is ignored with one log line, and the home page opens', async ({ text, quoted }) => {
     const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
     expect(app.webView().props.source).toEqual({ uri: home });
