@@ -1,7 +1,10 @@
-// The preview's stand-in for an App Link: `?open=<address>` of the site starts the app at that page.
+// Which page the preview starts at: `?open=<address>` of the site (the preview's stand-in for an App
+// Link), else the page kept when the tab last went to the background, else the home page.
+import type { Page } from '@playwright/test';
+
 import { fixtureHomeUrl } from '../playwright.config';
 import { expect, openApp, test } from './fixtures';
-import { fixtureApps, heading, serveSite } from './site';
+import { fixtureApps, frame, heading, serveSite } from './site';
 
 const site = new URL(fixtureHomeUrl);
 const openAt = (address: string) => `${fixtureApps.sameOrigin}?open=${encodeURIComponent(address)}`;
@@ -30,3 +33,26 @@ for (const link of links) {
     expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual([]);
   });
 }
+
+/** What the browser does when the user switches to another tab: the page is hidden. */
+const hideTab = (page: Page) =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+test('the page on screen when the tab was hidden is where the next start opens; a link still wins', async ({
+  page,
+}) => {
+  await serveSite(page, fixtureHomeUrl);
+  await openApp(page, fixtureApps.sameOrigin);
+  await expect(heading(page)).toHaveText('Home');
+  await frame(page).getByRole('link', { name: 'Page A' }).click();
+  await expect(heading(page)).toHaveText('Page A');
+  await hideTab(page);
+
+  await openApp(page, fixtureApps.sameOrigin);
+  await expect(heading(page)).toHaveText('Page A');
+  await openApp(page, openAt(new URL('b/', site).href));
+  await expect(heading(page)).toHaveText('Page B');
+});
