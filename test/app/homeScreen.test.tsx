@@ -122,6 +122,18 @@ describe('home screen', () => {
     expect(app.data.homeUrl).toMatch(/^https:\/\/[^/]+\/$/);
   });
 
+  test('an App Link while the screen is up is one web view open and no press; the screen stops listening when it goes', async () => {
+    const app = await showHomeScreen();
+    const { fakeIncomingLinks } = require('../fakes/incomingLinks') as typeof import('../fakes/incomingLinks');
+    app.calls.length = 0;
+    app.rtl.act(() => fakeIncomingLinks.send('https://kelvant.com/lessons/'));
+    await app.rtl.act(settle);
+    expect(app.calls).toEqual(['webView.open "https://kelvant.com/lessons/"']);
+    expect(app.counterLines()).toEqual([]);
+    app.view.unmount();
+    expect(fakeIncomingLinks.listenerCount()).toBe(0);
+  });
+
   test('leaving the screen calls nothing of the ads or the links', async () => {
     const app = await showHomeScreen();
     app.calls.length = 0;
