@@ -35,12 +35,17 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
-  // online, the normal mode. The setting applies to the loads the view makes after it. The library
-  // sets the same setting from cacheEnabled too, and applies a new view's props in no fixed order, so
-  // a new view starts in the normal mode and takes the offline one once it has answered.
+  // online, the normal mode. The library sets the web view's setting as the prop changes, and the view
+  // applies it to the loads it makes after. cacheEnabled sets the same setting, and a new view's props
+  // are applied in no fixed order, so a new view starts with the mode cacheEnabled gives and takes the
+  // offline one once it has answered.
   const [online, setOnline] = useState(true);
   const [answered, setAnswered] = useState<number | null>(null);
-  const cacheMode = settings.appCache && !online && answered === drawn.key ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
+  const cacheMode = !settings.appCache
+    ? 'LOAD_NO_CACHE'
+    : !online && answered === drawn.key
+      ? 'LOAD_CACHE_ELSE_NETWORK'
+      : 'LOAD_DEFAULT';
   useLayoutEffect(() => watchNetwork(setOnline), []);
 
   useEffect(() => {
