@@ -87,8 +87,8 @@ describe('Android web view host', () => {
   ])(
     'with appCache $appCache the cache mode is $made on a new view, $offline offline',
     ({ appCache, made, offline }) => {
-      const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
       const { rtl, webView } = launchHost({ ...settings, appCache });
+      const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
       expect(webView().props).toMatchObject({ cacheEnabled: appCache, cacheMode: made });
       rtl.act(() => fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
       rtl.act(() => webView().props.onLoadProgress({ nativeEvent: { url: 'https://kelvant.com/', progress: 0.1 } }));
