@@ -1,5 +1,5 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -46,7 +46,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     : !online && answered === drawn.key
       ? 'LOAD_CACHE_ELSE_NETWORK'
       : 'LOAD_DEFAULT';
-  useLayoutEffect(() => watchNetwork(setOnline), []);
+  useEffect(() => watchNetwork(setOnline), []);
 
   useEffect(() => {
     const link = webViewLink();
