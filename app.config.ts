@@ -27,6 +27,14 @@ const config: ExpoConfig = {
         data: [siteHost, 'www.' + siteHost].map((host) => ({ scheme: 'https', host })),
       },
     ],
+    // Expo's template asks for these and the app uses none: "display over other apps" on the store
+    // page, reading shared storage, and vibration. Downloads keep WRITE_EXTERNAL_STORAGE (Android 9 and
+    // older need it), and the libraries' own permissions merge in as before.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: product.appName,
@@ -49,6 +57,8 @@ const config: ExpoConfig = {
     // The icon glyphs are embedded at build time, under the font file's name.
     ['expo-font', { fonts: ['./public/fonts/MaterialGlyphs.ttf'] }],
     './plugins/withLeftToRightLayout',
+    './plugins/withFrameColouredNavigationBar',
+    './plugins/withCameraForFileInputs',
   ],
 };
 

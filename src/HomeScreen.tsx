@@ -15,6 +15,7 @@ import {
 import { drop } from './lib/failureLog';
 import { isSitePage } from './lib/sitePages';
 import { watchLinks } from './platform/incomingLinks';
+import { watchKeyboard } from './platform/keyboard';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
@@ -29,6 +30,8 @@ import { log } from './lib/log';
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
 const titleRowHeight = 40;
+/** A 20 sp title's line at this scale is 35 of the row's 40. */
+const titleMaxFontScale = 1.5;
 
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
@@ -57,6 +60,8 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   useLayoutEffect(() => state.start(), [state]);
   const insets = useSystemBarInsets();
+  // Backgrounds run under the system bars and cut-outs at the sides; controls and the page stay clear.
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   const [choosing, setChoosing] = useState(false);
   const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
   const fromChooser = (action: () => Promise<unknown>) => () => {
@@ -66,20 +71,30 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
+      <View style={[styles.titleBar, sides, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
           <IconButton glyph="https" color={palette.red} label="Privacy policy" onPress={privacyPress} />
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={styles.title}
+            numberOfLines={1}
+            // The row keeps its 40: the title grows with the system font as far as a line fits in it,
+            // and shrinks to the row's width rather than lose its end.
+            maxFontSizeMultiplier={titleMaxFontScale}
+            adjustsFontSizeToFit
+          >
             {data.appName + ' - كلفانت'}
           </Text>
           <IconButton glyph="share" color={palette.tealAccent} label="Share" onPress={() => drop(shareApp())} />
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
-      <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
+      <View style={[styles.regionBand, sides]}>
+        <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
+      </View>
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
       <WebViewHost />
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      <View style={[styles.bottomBar, sides, { paddingBottom: insets.bottom }]} testID="bottom-bar">
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />
           <NavigationButton glyph="refresh" label="Reload" onPress={() => state.navigationPress('reload')} />
@@ -89,6 +104,7 @@ export function HomeScreen() {
       {choosing && (
         <PrivacyChooser
           top={insets.top + titleRowHeight}
+          left={insets.left}
           onPolicy={fromChooser(privacyInChrome)}
           onChoices={fromChooser(showPrivacyChoices)}
           onClose={() => setChoosing(false)}
@@ -148,10 +164,26 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   const webView: WebViewController = takeWebViewController();
   let status = launchStatus;
   let lastRect: Rect | undefined;
+  // The soft keyboard's top while it is open. The bottom bar stays under it: a student typing an
+  // answer wants all the room there is for the page, as browsers give it.
+  let keyboardTop: number | null = null;
   let pendingResize: ReturnType<typeof setTimeout> | undefined;
   let firstPageDeadline: ReturnType<typeof setTimeout> | undefined;
   let stopListening: (() => void)[] = [];
   let ended = false;
+
+  // Where the web view is, or goes at the pending resize: the region less the keyboard's overlap.
+  let placed: Rect | undefined;
+  const placeWebView = (rect: Rect) => {
+    const next = underKeyboard(rect, keyboardTop);
+    if (placed && sameRect(next, placed)) return;
+    placed = next;
+    clearTimeout(pendingResize);
+    pendingResize = setTimeout(() => {
+      pendingResize = undefined;
+      drop(webView.resize(next));
+    }, resizeDelayMs);
+  };
 
   const update = (next: PageStatus) => {
     if (next.loaded === status.loaded && next.failed === status.failed) return;
@@ -188,6 +220,10 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         onBackOnline(() => {
           if (status.failed) retry();
         }),
+        watchKeyboard((top) => {
+          keyboardTop = top;
+          if (lastRect) placeWebView(lastRect);
+        }),
       ];
     },
 
@@ -196,7 +232,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
       if (ended) return;
       if (lastRect === undefined) {
         lastRect = rect;
-        drop(webView.launch(startUrl, settings, rect));
+        placed = underKeyboard(rect, keyboardTop);
+        drop(webView.launch(startUrl, settings, placed));
         // The load goes on behind the error view; a page that finishes after all is shown.
         firstPageDeadline = setTimeout(() => {
           log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${startUrl}`);
@@ -204,13 +241,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         }, firstPageDeadlineMs);
         return;
       }
-      if (sameRect(rect, lastRect)) return;
       lastRect = rect;
-      clearTimeout(pendingResize);
-      pendingResize = setTimeout(() => {
-        pendingResize = undefined;
-        drop(webView.resize(rect));
-      }, resizeDelayMs);
+      placeWebView(rect);
     },
 
     end(): void {
@@ -254,6 +286,15 @@ function WebViewRegion({ startUrl, settings }: RegionProps) {
   );
 }
 
+/**
+ * The region's rectangle less the part the keyboard covers. A window that still resizes for the
+ * keyboard has laid the region out above it already, and loses nothing more.
+ */
+function underKeyboard(rect: Rect, keyboardTop: number | null): Rect {
+  if (keyboardTop === null) return rect;
+  return { ...rect, height: Math.max(0, Math.min(rect.height, keyboardTop - rect.top)) };
+}
+
 function sameRect(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
@@ -264,6 +305,7 @@ const styles = StyleSheet.create({
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
   bannerBand: { height: 52, backgroundColor: palette.frame },
+  regionBand: { flex: 1 },
   region: { flex: 1, justifyContent: 'center' },
   busy: { alignSelf: 'center' },
   bottomBar: { backgroundColor: palette.frame },

@@ -38,6 +38,20 @@ export type InitialLink = () => Promise<string | null>;
 /** Calls the listener with every address the app is asked to open while it runs; returns the way to stop. */
 export type WatchLinks = (listener: (url: string) => void) => () => void;
 
+/**
+ * Calls the listener with the soft keyboard's top, in the root view's coordinates, each time it opens,
+ * and with null each time it closes; returns the way to stop.
+ */
+export type WatchKeyboard = (listener: (top: number | null) => void) => () => void;
+
+/** The room the system bars and the display's cut-outs take on each side, in logical pixels. */
+export interface SystemBarInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;
 
