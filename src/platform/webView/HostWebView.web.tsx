@@ -39,6 +39,11 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         const address = reloadFrame(frame.current!, history, failed.current, session.url);
         if (address !== null) started(address);
       },
+      open(url) {
+        // The one part of a frame's location another origin may set: a new entry, as a link makes.
+        frame.current!.contentWindow!.location.href = url;
+        started(url);
+      },
     });
     return () => link.attach(null);
   }, [history, session.url]);
