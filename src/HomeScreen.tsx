@@ -13,6 +13,10 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { isSitePage } from './lib/sitePages';
+import { useDialogTurn } from './platform/dialogTurn';
+import { watchLinks } from './platform/incomingLinks';
+import { watchKeyboard } from './platform/keyboard';
 import { ModalDialog } from './platform/ModalDialog';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
@@ -28,14 +32,23 @@ import { log } from './lib/log';
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
 const titleRowHeight = 40;
+/** A 20 sp title's line at this scale is 35 of the row's 40. */
+const titleMaxFontScale = 1.5;
 
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly homeUrl: string = data.homeUrl;
+  readonly startUrl: string = data.startUrl;
 
-  start(): void {
+  start(): () => void {
     showBannerAd();
+    return watchLinks((url) => this.openLink(url));
+  }
+
+  /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
+  openLink(url: string): void {
+    if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
+    else log('Link ignored: ' + url);
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
@@ -49,42 +62,56 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   useLayoutEffect(() => state.start(), [state]);
   const insets = useSystemBarInsets();
-  const [choosing, setChoosing] = useState(false);
-  const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
+  // Backgrounds run under the system bars and cut-outs at the sides; controls and the page stay clear.
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+  const chooser = useDialogTurn('Privacy menu');
+  const privacyPress = () => (privacyChoicesOffered() ? chooser.open() : drop(privacyInChrome()));
+  // The menu gives its turn back first, so that the consent form it opens can take it.
   const fromChooser = (action: () => Promise<unknown>) => () => {
-    setChoosing(false);
+    chooser.close();
     drop(action());
   };
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
+      <View style={[styles.titleBar, sides, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
           <IconButton glyph="https" color={palette.red} label="Privacy policy" onPress={privacyPress} />
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={styles.title}
+            numberOfLines={1}
+            // The row keeps its 40: the title grows with the system font as far as a line fits in it,
+            // and shrinks to the row's width rather than lose its end.
+            maxFontSizeMultiplier={titleMaxFontScale}
+            adjustsFontSizeToFit
+          >
             {data.appName + ' - كلفانت'}
           </Text>
           <IconButton glyph="share" color={palette.tealAccent} label="Share" onPress={() => drop(shareApp())} />
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
-      <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+      <View style={[styles.regionBand, sides]}>
+        <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
+      </View>
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
       <WebViewHost />
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      <View style={[styles.bottomBar, sides, { paddingBottom: insets.bottom }]} testID="bottom-bar">
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />
           <NavigationButton glyph="refresh" label="Reload" onPress={() => state.navigationPress('reload')} />
           <NavigationButton glyph="arrow-forward" label="Forward" onPress={() => state.navigationPress('goForward')} />
         </View>
       </View>
-      {choosing && (
-        <ModalDialog label="Privacy" onClose={() => setChoosing(false)} style={styles.chooserLayer}>
+      {chooser.isOpen && (
+        <ModalDialog label="Privacy" onClose={chooser.close} style={styles.chooserLayer}>
           <PrivacyChooser
             top={insets.top + titleRowHeight}
+            left={insets.left}
             onPolicy={fromChooser(privacyInChrome)}
             onChoices={fromChooser(showPrivacyChoices)}
-            onClose={() => setChoosing(false)}
+            onClose={chooser.close}
           />
         </ModalDialog>
       )}
@@ -119,7 +146,7 @@ function launchSettings(): LaunchSettings {
 }
 
 interface RegionProps {
-  homeUrl: string;
+  startUrl: string;
   settings: LaunchSettings;
 }
 
@@ -142,10 +169,26 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   const webView: WebViewController = takeWebViewController();
   let status = launchStatus;
   let lastRect: Rect | undefined;
+  // The soft keyboard's top while it is open. The bottom bar stays under it: a student typing an
+  // answer wants all the room there is for the page, as browsers give it.
+  let keyboardTop: number | null = null;
   let pendingResize: ReturnType<typeof setTimeout> | undefined;
   let firstPageDeadline: ReturnType<typeof setTimeout> | undefined;
   let stopListening: (() => void)[] = [];
   let ended = false;
+
+  // Where the web view is, or goes at the pending resize: the region less the keyboard's overlap.
+  let placed: Rect | undefined;
+  const placeWebView = (rect: Rect) => {
+    const next = underKeyboard(rect, keyboardTop);
+    if (placed && sameRect(next, placed)) return;
+    placed = next;
+    clearTimeout(pendingResize);
+    pendingResize = setTimeout(() => {
+      pendingResize = undefined;
+      drop(webView.resize(next));
+    }, resizeDelayMs);
+  };
 
   const update = (next: PageStatus) => {
     if (next.loaded === status.loaded && next.failed === status.failed) return;
@@ -182,29 +225,29 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         onBackOnline(() => {
           if (status.failed) retry();
         }),
+        watchKeyboard((top) => {
+          keyboardTop = top;
+          if (lastRect) placeWebView(lastRect);
+        }),
       ];
     },
 
     /** Every rectangle the region is laid out at, in the coordinates of the root view. */
-    laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
+    laidOut(rect: Rect, startUrl: string, settings: LaunchSettings): void {
       if (ended) return;
       if (lastRect === undefined) {
         lastRect = rect;
-        drop(webView.launch(homeUrl, settings, rect));
+        placed = underKeyboard(rect, keyboardTop);
+        drop(webView.launch(startUrl, settings, placed));
         // The load goes on behind the error view; a page that finishes after all is shown.
         firstPageDeadline = setTimeout(() => {
-          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
+          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${startUrl}`);
           update({ ...status, failed: true });
         }, firstPageDeadlineMs);
         return;
       }
-      if (sameRect(rect, lastRect)) return;
       lastRect = rect;
-      clearTimeout(pendingResize);
-      pendingResize = setTimeout(() => {
-        pendingResize = undefined;
-        drop(webView.resize(rect));
-      }, resizeDelayMs);
+      placeWebView(rect);
     },
 
     end(): void {
@@ -218,7 +261,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
 }
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
-function WebViewRegion({ homeUrl, settings }: RegionProps) {
+function WebViewRegion({ startUrl, settings }: RegionProps) {
   const [status, setStatus] = useState(launchStatus);
   const [region] = useState(() => createWebViewRegion(setStatus));
   const view = useRef<View>(null);
@@ -232,7 +275,7 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
   // screen is the status bar, and draw the web view that much too high.
   const measure = () =>
     view.current?.measure((_x, _y, width, height, left, top) =>
-      region.laidOut({ left, top, width, height }, homeUrl, settings),
+      region.laidOut({ left, top, width, height }, startUrl, settings),
     );
 
   return (
@@ -248,6 +291,15 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
   );
 }
 
+/**
+ * The region's rectangle less the part the keyboard covers. A window that still resizes for the
+ * keyboard has laid the region out above it already, and loses nothing more.
+ */
+function underKeyboard(rect: Rect, keyboardTop: number | null): Rect {
+  if (keyboardTop === null) return rect;
+  return { ...rect, height: Math.max(0, Math.min(rect.height, keyboardTop - rect.top)) };
+}
+
 function sameRect(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
@@ -260,6 +312,7 @@ const styles = StyleSheet.create({
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
   bannerBand: { height: 52, backgroundColor: palette.frame },
+  regionBand: { flex: 1 },
   region: { flex: 1, justifyContent: 'center' },
   busy: { alignSelf: 'center' },
   bottomBar: { backgroundColor: palette.frame },

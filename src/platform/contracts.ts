@@ -8,6 +8,10 @@ export interface Preferences {
   getInt(key: string): number | undefined;
   /** Replies true once the value is persisted; rejects when the platform refuses it. */
   setInt(key: string, value: number): Promise<boolean>;
+  /** The text stored under key, or undefined when nothing is. */
+  getText(key: string): string | undefined;
+  /** Replies true once the text is persisted; rejects when the platform refuses it. */
+  setText(key: string, value: string): Promise<boolean>;
 }
 
 /** The one shared, fully loaded store of the process. */
@@ -27,6 +31,26 @@ export type WatchNetwork = (listener: (online: boolean) => void) => () => void;
 
 /** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
 export type OnBackOnline = (listener: () => void) => () => void;
+
+/** The address the app was opened with (an App Link), or null when it was started from its icon. */
+export type InitialLink = () => Promise<string | null>;
+
+/** Calls the listener with every address the app is asked to open while it runs; returns the way to stop. */
+export type WatchLinks = (listener: (url: string) => void) => () => void;
+
+/**
+ * Calls the listener with the soft keyboard's top, in the root view's coordinates, each time it opens,
+ * and with null each time it closes; returns the way to stop.
+ */
+export type WatchKeyboard = (listener: (top: number | null) => void) => () => void;
+
+/** The room the system bars and the display's cut-outs take on each side, in logical pixels. */
+export interface SystemBarInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
 
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;

@@ -29,13 +29,16 @@ async function load(): Promise<Preferences> {
       if (text === undefined) return undefined;
       return parseStoredInt(key, text);
     },
-    async setInt(key, value) {
-      const text = String(value);
-      values.set(key, text);
-      await AsyncStorage.setItem(keyPrefix + key, text);
-      return true;
-    },
+    setInt: (key, value) => write(key, String(value)),
+    getText: (key) => values.get(key),
+    setText: write,
   };
+
+  async function write(key: string, text: string): Promise<boolean> {
+    values.set(key, text);
+    await AsyncStorage.setItem(keyPrefix + key, text);
+    return true;
+  }
 }
 
 /** Longest part of a refused value that its log line quotes: any stored text can be huge. */

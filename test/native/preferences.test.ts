@@ -28,6 +28,25 @@ describe('preferences store', () => {
     expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('-3');
   });
 
+  test('text is kept as it is beside the integers, under the same prefix', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    const store = await openPreferences();
+    const text = '{"url":"https://kelvant.com/درس/?q=1#a","at":1}';
+    await expect(store.setText('keptPage', text)).resolves.toBe(true);
+    await store.setInt('clicksCounter', 3);
+    expect(store.getText('keptPage')).toBe(text);
+    expect(await AsyncStorage.getItem('prefs.keptPage')).toBe(text);
+    expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('3');
+    expect(store.getText('absent')).toBeUndefined();
+  });
+
+  test('stored text is read with the store: a new process finds it', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    await AsyncStorage.setItem('prefs.keptPage', 'https://kelvant.com/');
+    await AsyncStorage.setItem('keptPage', 'not ours');
+    expect((await openPreferences()).getText('keptPage')).toBe('https://kelvant.com/');
+  });
+
   test('a write the platform refuses rejects, and memory keeps the new value', async () => {
     const { AsyncStorage, openPreferences } = freshStore();
     const store = await openPreferences();

@@ -1,12 +1,19 @@
 import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView/types';
+import { exitFullScreen, fullScreenMessages, reportFullScreen } from '../../src/platform/webView/fullScreen';
 import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 import { freshProcess } from '../freshProcess';
 
 // The library needs its native module; a recording stand-in under its export names takes its place.
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const page = { goBack: jest.fn(), reload: jest.fn(), goForward: jest.fn(), clearCache: jest.fn() };
+  const page = {
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    goForward: jest.fn(),
+    clearCache: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
   const WebView = forwardRef(function WebView(props: object, ref: unknown) {
     useImperativeHandle(ref, () => page);
     return createElement('RNCWebView', props);
@@ -51,12 +58,13 @@ describe('Android web view host', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      allowsFullscreenVideo: true,
+      // The page's one way to the app: it says when it goes full screen.
+      injectedJavaScript: reportFullScreen,
     });
     for (const absent of [
       'userAgent',
       'applicationNameForUserAgent',
-      'onMessage',
-      'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
     ]) {
@@ -78,6 +86,23 @@ describe('Android web view host', () => {
     const flipped = { ...settings, [setting]: !settings[setting] };
     expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
   });
+
+  // cacheEnabled and cacheMode set the same web view setting: whichever the native side applies last,
+  // they must agree on a new view, and with the cache off the offline mode must not turn it on.
+  test.each([
+    { appCache: true, made: 'LOAD_DEFAULT', offline: 'LOAD_CACHE_ELSE_NETWORK' },
+    { appCache: false, made: 'LOAD_NO_CACHE', offline: 'LOAD_NO_CACHE' },
+  ])(
+    'with appCache $appCache the cache mode is $made on a new view, $offline offline',
+    ({ appCache, made, offline }) => {
+      const { rtl, webView } = launchHost({ ...settings, appCache });
+      const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
+      expect(webView().props).toMatchObject({ cacheEnabled: appCache, cacheMode: made });
+      rtl.act(() => fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
+      rtl.act(() => webView().props.onLoadProgress({ nativeEvent: { url: 'https://kelvant.com/', progress: 0.1 } }));
+      expect(webView().props.cacheMode).toBe(offline);
+    },
+  );
 
   test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', () => {
     const { rtl, screen, controller } = launchHost();
@@ -117,6 +142,42 @@ describe('Android web view host', () => {
     expect(page.goBack).toHaveBeenCalledTimes(1);
     expect(reports).toEqual([{ type: 'backRequest' }]);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  // What the page said last, before the back key: full screen or not, with or without a page behind.
+  test.each([
+    { said: [fullScreenMessages.on], canGoBack: true, exits: true },
+    { said: [fullScreenMessages.on], canGoBack: false, exits: true },
+    { said: [fullScreenMessages.on, fullScreenMessages.off], canGoBack: true, exits: false },
+    { said: [fullScreenMessages.on, 'load:start'], canGoBack: true, exits: true },
+    { said: ['fullscreen:on ', 'FULLSCREEN:ON', '{"fullscreen":true}'], canGoBack: true, exits: false },
+    { said: [fullScreenMessages.on, 'a new page'], canGoBack: true, exits: false },
+  ])(
+    'after $said with a page behind $canGoBack, the back key leaves full screen: $exits',
+    ({ said, canGoBack, exits }) => {
+      const { rtl, webView, reports, page } = launchHost();
+      const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+      rtl.act(() => webView().props.onNavigationStateChange({ canGoBack }));
+      for (const data of said) {
+        if (data === 'a new page') rtl.act(() => webView().props.onLoadStart({ nativeEvent: {} }));
+        else rtl.act(() => webView().props.onMessage({ nativeEvent: { data } }));
+      }
+      DeviceEventEmitter.emit('hardwareBackPress');
+      expect(page.injectJavaScript.mock.calls).toEqual(exits ? [[exitFullScreen]] : []);
+      expect(page.goBack).toHaveBeenCalledTimes(!exits && canGoBack ? 1 : 0);
+      expect(reports).toEqual(!exits && !canGoBack ? [{ type: 'backRequest' }] : []);
+    },
+  );
+
+  test('the back key leaves full screen once; the next goes back in the page history', () => {
+    const { rtl, webView, page } = launchHost();
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: true }));
+    rtl.act(() => webView().props.onMessage({ nativeEvent: { data: fullScreenMessages.on } }));
+    DeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect(page.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(page.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

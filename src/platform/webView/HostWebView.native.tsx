@@ -4,7 +4,9 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
+import { watchNetwork } from '../network';
 import { openAppLink } from './appLinks';
+import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
 import { decideLink } from './linkDecision';
 import { webViewLink, type WebViewSession } from './controller';
 import { ProgressStrip } from './ProgressStrip';
@@ -23,12 +25,31 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
+  // What the page last said; a page that says it falsely costs at most one back press.
+  const fullScreen = useRef(false);
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view.
   const [drawn, setDrawn] = useState(() => ({ key: 0, source: { uri: session.url } }));
+  const sourceUrl = useRef(drawn.source.uri);
+  useEffect(() => {
+    sourceUrl.current = drawn.source.uri;
+  }, [drawn]);
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
+  // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
+  // online, the normal mode. The library sets the web view's setting as the prop changes, and the view
+  // applies it to the loads it makes after. cacheEnabled sets the same setting, and a new view's props
+  // are applied in no fixed order, so a new view starts with the mode cacheEnabled gives and takes the
+  // offline one once it has answered.
+  const [online, setOnline] = useState(true);
+  const [answered, setAnswered] = useState<number | null>(null);
+  const cacheMode = !settings.appCache
+    ? 'LOAD_NO_CACHE'
+    : !online && answered === drawn.key
+      ? 'LOAD_CACHE_ELSE_NETWORK'
+      : 'LOAD_DEFAULT';
+  useEffect(() => watchNetwork(setOnline), []);
 
   useEffect(() => {
     const link = webViewLink();
@@ -36,11 +57,21 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       goBack: () => page.current?.goBack(),
       reload: () => page.current?.reload(),
       goForward: () => page.current?.goForward(),
+      open(url) {
+        // A new source is loaded as a link would be. The library sends a source only when it differs
+        // from the last one, so the address it holds already is asked of the page instead.
+        if (url === sourceUrl.current) page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
+        else setDrawn(({ key }) => ({ key, source: { uri: url } }));
+      },
     });
     if (settings.clearCache) page.current?.clearCache(true);
-    // Back in the page history while there is one; past its start the region decides.
+    // Out of a full-screen video first; then back in the page history while there is one; past its
+    // start the region decides. None of these is a navigation press.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (canGoBack.current) page.current?.goBack();
+      if (fullScreen.current) {
+        fullScreen.current = false;
+        page.current?.injectJavaScript(exitFullScreen);
+      } else if (canGoBack.current) page.current?.goBack();
       else link.report({ type: 'backRequest' });
       return true;
     });
@@ -69,6 +100,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         javaScriptEnabled
         domStorageEnabled={settings.domStorage}
         cacheEnabled={settings.appCache}
+        cacheMode={cacheMode}
         setBuiltInZoomControls={settings.withZoom}
         setDisplayZoomControls={settings.displayZoomControls}
         // The library sets wide viewport and overview mode together, from this one prop.
@@ -90,6 +122,17 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         // Every address reaches the handler below, which sends app schemes to the system.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={({ url }) => handOn(url)}
+        // A lesson's video may go full screen; the library then draws it over the whole app.
+        allowsFullscreenVideo
+        injectedJavaScript={reportFullScreen}
+        onMessage={({ nativeEvent: { data } }) => {
+          if (data === fullScreenMessages.on) fullScreen.current = true;
+          else if (data === fullScreenMessages.off) fullScreen.current = false;
+        }}
+        // A new page is never full screen.
+        onLoadStart={() => {
+          fullScreen.current = false;
+        }}
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
           shownUrl.current = navigation.url;
@@ -97,7 +140,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         // The library covers the page in white with a spinner of its own on every reload: the strip
         // below says enough, and the page stays in sight.
         renderLoading={drawNothing}
-        onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null)}
+        onLoadProgress={({ nativeEvent }) => {
+          setAnswered(drawn.key);
+          setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
+        }}
         // The library ends a failed load with a finished load, then the error and a second onLoadEnd
         // carrying the error: only that last one is no page.
         onLoadEnd={({ nativeEvent }) => {

@@ -39,6 +39,11 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         const address = reloadFrame(frame.current!, history, failed.current, session.url);
         if (address !== null) started(address);
       },
+      open(url) {
+        // The one part of a frame's location another origin may set: a new entry, as a link makes.
+        frame.current!.contentWindow!.location.href = url;
+        started(url);
+      },
     });
     return () => link.attach(null);
   }, [history, session.url]);
@@ -85,7 +90,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         src={session.url}
         title="Website"
         sandbox={sandboxFor(session.settings)}
-        allow="geolocation 'none'"
+        // A lesson's video may go full screen, a player nested in the page too; geolocation never.
+        allow="fullscreen; geolocation 'none'"
         onLoad={onLoad}
         style={{
           position: 'absolute',
