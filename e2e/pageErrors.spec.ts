@@ -31,6 +31,9 @@ test.describe('a page that cannot be loaded', () => {
     await expectErrorView(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // Announced when it appears, the Arabic line read as Arabic.
+    await expect(page.getByRole('alert')).toContainText(['تعذّر الاتصال بالموقع', "Can't reach the site"].join(''));
+    await expect(page.getByText('تعذّر الاتصال بالموقع')).toHaveAttribute('lang', 'ar');
 
     site.drop('', false);
     await retry(page).click();

@@ -3,10 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
 
+declare module 'react-native' {
+  interface TextProps {
+    /** The text's language, where the host can say it: React Native Web writes it as the element's `lang`. */
+    lang?: string;
+  }
+}
+
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.view} testID="page-error">
-      <Text style={styles.arabic}>تعذّر الاتصال بالموقع</Text>
+    // Announced as it appears: the page the user waited for is not coming.
+    <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.view} testID="page-error">
+      <Text lang="ar" style={styles.arabic}>
+        تعذّر الاتصال بالموقع
+      </Text>
       <Text style={styles.english}>{"Can't reach the site"}</Text>
       <Pressable
         accessibilityRole="button"
