@@ -20,8 +20,16 @@ const replaceOnReturn = (when: 'at once' | 'after load') => {
 };
 
 const pages: Record<string, string> = {
-  '': '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a>',
-  'a/': '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
+  '': [
+    '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a>',
+    '<a href="goes-back/">Goes back</a>',
+  ].join(' '),
+  'a/': [
+    '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
+    '<a href="#" onclick="history.back(); return false">Site back</a>',
+  ].join(' '),
+  // A page that sends the visitor back by itself once it has loaded.
+  'goes-back/': "<h1>Goes back</h1><script>addEventListener('load', () => setTimeout(() => history.back()))</script>",
   'b/': '<h1>Page B</h1>',
   'now/': `<h1>Replaced at once</h1><a href="../b/">Page B</a>${replaceOnReturn('at once')}`,
   'later/': `<h1>Replaced later</h1><a href="../b/">Page B</a>${replaceOnReturn('after load')}`,
