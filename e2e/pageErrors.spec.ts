@@ -174,3 +174,40 @@ test.describe('a page that cannot be loaded', () => {
     expect(requests).toEqual(['GET', 'HEAD', 'GET', 'HEAD']);
   });
 });
+
+test.describe('the first page of a site on another origin', () => {
+  /** Probes of the site's pages, which are never answered. */
+  async function holdProbes(page: Page) {
+    const probes: string[] = [];
+    await page.route(fixtureHomeUrl + '**', (route) => {
+      if (route.request().method() !== 'HEAD') return route.fallback();
+      probes.push(route.request().url());
+    });
+    return probes;
+  }
+
+  test('shows as soon as it loads, while the probe of its address is still out', async ({ page }) => {
+    await serveSite(page, fixtureHomeUrl);
+    const probes = await holdProbes(page);
+    await openApp(page, fixtureApps.otherOrigin);
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(probes).toEqual([fixtureHomeUrl]);
+  });
+
+  test('a page later than the deadline replaces the error view, while the probe is still out', async ({ page }) => {
+    const site = await serveSite(page, fixtureHomeUrl);
+    const probes = await holdProbes(page);
+    site.hold('');
+    await openAppWithStillClock(page, fixtureApps.otherOrigin);
+    await page.clock.runFor(20_000);
+    await expectErrorView(page);
+
+    site.release();
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    expect(probes).toEqual([fixtureHomeUrl]);
+  });
+});

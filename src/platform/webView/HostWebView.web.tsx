@@ -68,13 +68,15 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     }
     if (expected !== undefined && sameOrigin(expected))
       return loadEnded({ type: 'loadFailed', url: expected, description: errorPage });
-    // Another origin hides the page: the browser's online state and a probe of the address tell.
+    // Another origin hides the page, which is then shown at once: a slow site must not wait twice.
+    // Offline it can only be the browser's error page; online a probe of the address, alongside,
+    // tells whether it answered, and takes the page back behind the error view if not.
     const address = expected ?? session.url;
+    if (!navigator.onLine)
+      return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' });
+    loadEnded({ type: 'finishLoad', url: address });
     void probe(address).then((description) => {
-      if (load !== loads.current) return;
-      loadEnded(
-        description === null ? { type: 'finishLoad', url: address } : { type: 'loadFailed', url: address, description },
-      );
+      if (load === loads.current && description !== null) loadEnded({ type: 'loadFailed', url: address, description });
     });
   };
 
@@ -106,7 +108,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
 /** Null when the address answers, else why not. */
 async function probe(url: string): Promise<string | null> {
-  if (!navigator.onLine) return 'the browser is offline';
   try {
     await fetch(url, { mode: 'no-cors', method: 'HEAD', cache: 'no-store' });
     return null;
