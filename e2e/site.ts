@@ -27,6 +27,8 @@ const pages: Record<string, string> = {
   'a/': [
     '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
     '<a href="#" onclick="history.back(); return false">Site back</a>',
+    '<a href="mailto:info@example.com">Write to us</a> <a href="../empty/">No content</a>',
+    `<button onclick="history.pushState(null, '', '?pushed')">Push</button>`,
   ].join(' '),
   // A page that sends the visitor back by itself once it has loaded.
   'goes-back/': "<h1>Goes back</h1><script>addEventListener('load', () => setTimeout(() => history.back()))</script>",
@@ -47,6 +49,8 @@ export async function serveSite(page: Page, home: string) {
   const dropped = new Set<string>();
   await page.route(home + '**', async (route: Route) => {
     const path = new URL(route.request().url()).pathname.slice(new URL(home).pathname.length);
+    // A link the server answers with no content: the browser stays on the page.
+    if (path === 'empty/') return route.fulfill({ status: 204, body: '' });
     if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
     if (route.request().resourceType() === 'document') hits[path] = (hits[path] ?? 0) + 1;
     if (dropped.has(path)) return route.abort('connectionreset');

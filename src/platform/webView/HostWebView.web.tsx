@@ -10,11 +10,16 @@ import type { LaunchSettings, WebViewReport } from './types';
 // a page the app expected on its own origin that it cannot read is that error page.
 const errorPage = 'the browser shows its error page';
 
+// A load the app cannot see going on (another origin's page moving through its own entries, a link
+// answered with no content) ends the strip after this long without a sign of it.
+const unseenLoadMs = 5_000;
+
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { rect, visible } = session;
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => createFrameHistory(window.history));
   const [loading, setLoading] = useState(false);
+  const [progress] = useState(() => createProgress(setLoading));
   // The address the next load should show, where the app knows it: the start page, a page it
   // reloads, or where a page of its own origin is going.
   const pending = useRef<string | undefined>(session.url);
@@ -22,18 +27,25 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const failed = useRef<string | undefined>(undefined);
   const loads = useRef(0);
 
+  useEffect(() => progress.dispose, [progress]);
+
   useEffect(() => {
     const link = webViewLink();
     const started = (address?: string) => {
       pending.current = address;
-      setLoading(true);
+      progress.started();
+    };
+    // A page of the app's origin reports where its moves go, and whether they load a page at all
+    // (watchNavigations); another origin's move can only be taken to start a load.
+    const moved = () => {
+      if (frameUrl(frame.current!) === undefined) started();
     };
     link.attach({
       goBack: () => {
-        if (history.goBack()) started();
+        if (history.goBack()) moved();
       },
       goForward: () => {
-        if (history.goForward()) started();
+        if (history.goForward()) moved();
       },
       reload: () => {
         const address = reloadFrame(frame.current!, history, failed.current, session.url);
@@ -41,11 +53,11 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       },
     });
     return () => link.attach(null);
-  }, [history, session.url]);
+  }, [history, progress, session.url]);
 
   /** The frame's load has come to an end, with a page or without. */
   const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>) => {
-    setLoading(false);
+    progress.ended();
     failed.current = report.type === 'loadFailed' ? report.url : undefined;
     webViewLink().report(report);
   };
@@ -60,9 +72,12 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const expected = pending.current ?? (history.onStartPage() ? session.url : undefined);
     pending.current = undefined;
     if (url !== undefined) {
-      watchNavigations(page.contentWindow!, (address) => {
-        pending.current = address;
-        setLoading(true);
+      watchNavigations(page.contentWindow!, {
+        started(address) {
+          pending.current = address;
+          progress.started();
+        },
+        committed: progress.committed,
       });
       return loadEnded({ type: 'finishLoad', url });
     }
@@ -124,12 +139,38 @@ interface NavigateEvent extends Event {
   downloadRequest: string | null;
 }
 
-function watchNavigations(page: Window, onLoadStart: (address: string) => void): void {
+function watchNavigations(page: Window, load: { started: (address: string) => void; committed: () => void }): void {
   (page as Window & { navigation?: EventTarget }).navigation?.addEventListener('navigate', (event) => {
     const { destination, downloadRequest } = event as NavigateEvent;
-    // A move inside the page or a download loads no page.
-    if (!destination.sameDocument && downloadRequest === null) onLoadStart(destination.url);
+    // A move inside the page, a download, or an app-scheme link (mailto:, tel:) loads no page.
+    if (!destination.sameDocument && downloadRequest === null && /^https?:/.test(destination.url)) {
+      load.started(destination.url);
+    }
   });
+  // The page makes way for the next one, whose load is then sure to come.
+  page.addEventListener('pagehide', load.committed);
+}
+
+/**
+ * Whether the strip shows: from a load's start to its end, or until no sign of the load has come for
+ * `unseenLoadMs`; a load that has reached its page is waited for to the end.
+ */
+function createProgress(show: (loading: boolean) => void) {
+  let unseen: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => clearTimeout(unseen);
+  return {
+    started() {
+      wait();
+      show(true);
+      unseen = setTimeout(() => show(false), unseenLoadMs);
+    },
+    committed: wait,
+    ended() {
+      wait();
+      show(false);
+    },
+    dispose: wait,
+  };
 }
 
 // Only what the settings ask for; never allow-top-navigation, so the page cannot take the tab away.
