@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { fixtureHomeUrl } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, openAppWithStillClock, test } from './fixtures';
 import { fixtureApps, frame, heading, openAfterAnotherPage, press, serveSite } from './site';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
@@ -137,6 +137,32 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
         await stillInApp(page, appUrl, 'Home');
       });
     }
+
+    test("Back over a # entry, then the site's own history.back(): Back never leaves the app", async ({
+      page,
+      log,
+    }) => {
+      await serveSite(page, fixtureHomeUrl);
+      const before = new URL('/before', appUrl).href;
+      await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
+      await page.goto(before);
+      await openAppWithStillClock(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await frame(page).getByRole('link', { name: 'More' }).click();
+      await press(page, 'Back');
+      await log.waitFor('clicksCounter = 1');
+      // On another origin only time tells that the move loaded nothing.
+      await page.clock.runFor(5_000);
+      await frame(page).getByRole('link', { name: 'Site back' }).click();
+      await expect(heading(page)).toHaveText('Home');
+      await pageLoaded(page);
+      for (let presses = 2; presses <= 3; presses++) {
+        await press(page, 'Back');
+        await log.waitFor(`clicksCounter = ${presses}`);
+      }
+      await stillInApp(page, appUrl, 'Home');
+    });
 
     for (const replacing of ['Replaced at once', 'Replaced later']) {
       test(`Back through a page that replaces itself when gone back to (${replacing.toLowerCase()}) stops at the first page`, async ({

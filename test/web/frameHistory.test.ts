@@ -184,6 +184,19 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     expect(history.onStartPage()).toBe(false);
   });
 
+  test("a Back over an in-page entry, which loads nothing, then the site's own move back: Back never leaves the app", () => {
+    const { tab, history, load, follow, move, inApp } = framed(origin);
+    follow();
+    tab.push();
+    history.goBack();
+    // The host's word that no load came of it: the page's in-page move, or a while without a sign.
+    history.settled();
+    tab.back();
+    load('traverse');
+    for (let press = 0; press < 3; press++) move(history.goBack);
+    expect(inApp()).toBe(true);
+  });
+
   test('the start page is known until the frame leaves it or it is replaced', () => {
     const { history, load, follow, move } = framed(origin);
     expect(history.onStartPage()).toBe(true);

@@ -10,8 +10,9 @@ import type { LaunchSettings, WebViewReport } from './types';
 // a page the app expected on its own origin that it cannot read is that error page.
 const errorPage = 'the browser shows its error page';
 
-// A load the app cannot see going on (another origin's page moving through its own entries, a link
-// answered with no content) ends the strip after this long without a sign of it.
+// A load the app cannot see going on (a move over an in-page entry, a link answered with no content)
+// is taken to load nothing after this long without a sign of it: the strip ends, and the moves sent
+// are done.
 const unseenLoadMs = 5_000;
 
 export function HostWebView({ session }: { session: WebViewSession }) {
@@ -19,7 +20,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => createFrameHistory(window.history));
   const [loading, setLoading] = useState(false);
-  const [progress] = useState(() => createProgress(setLoading));
+  const [progress] = useState(() => createProgress(setLoading, history.settled));
   // The address the next load should show, where the app knows it: the start page, a page it
   // reloads, or where a page of its own origin is going.
   const pending = useRef<string | undefined>(session.url);
@@ -78,6 +79,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           progress.started();
         },
         committed: progress.committed,
+        // A move through the page's own entries, which loads nothing.
+        inPage: history.settled,
       });
       return loadEnded({ type: 'finishLoad', url });
     }
@@ -135,15 +138,21 @@ const sameOrigin = (url: string) => new URL(url, location.href).origin === locat
 
 /** The part of the Navigation API this needs; a page of the app's origin lets the app see where it goes. */
 interface NavigateEvent extends Event {
+  navigationType: NavigationType;
   destination: { url: string; sameDocument: boolean };
   downloadRequest: string | null;
 }
 
-function watchNavigations(page: Window, load: { started: (address: string) => void; committed: () => void }): void {
+function watchNavigations(
+  page: Window,
+  load: { started: (address: string) => void; committed: () => void; inPage: () => void },
+): void {
   (page as Window & { navigation?: EventTarget }).navigation?.addEventListener('navigate', (event) => {
-    const { destination, downloadRequest } = event as NavigateEvent;
-    // A move inside the page, a download, or an app-scheme link (mailto:, tel:) loads no page.
-    if (!destination.sameDocument && downloadRequest === null && /^https?:/.test(destination.url)) {
+    const { navigationType, destination, downloadRequest } = event as NavigateEvent;
+    if (destination.sameDocument) {
+      if (navigationType === 'traverse') load.inPage();
+    } else if (downloadRequest === null && /^https?:/.test(destination.url)) {
+      // A download, or an app-scheme link (mailto:, tel:), loads no page.
       load.started(destination.url);
     }
   });
@@ -152,24 +161,29 @@ function watchNavigations(page: Window, load: { started: (address: string) => vo
 }
 
 /**
- * Whether the strip shows: from a load's start to its end, or until no sign of the load has come for
- * `unseenLoadMs`; a load that has reached its page is waited for to the end.
+ * Whether the strip shows: from a load's start to its end, or until no sign of a load has come for
+ * `unseenLoadMs`; then `loadedNothing` runs. A load that has reached its page (seen on the app's
+ * origin) is waited for to the end. The end of one load leaves the wait running: a second move sent
+ * with it may still load nothing.
  */
-function createProgress(show: (loading: boolean) => void) {
+function createProgress(show: (loading: boolean) => void, loadedNothing: () => void) {
   let unseen: ReturnType<typeof setTimeout> | undefined;
-  const wait = () => clearTimeout(unseen);
+  const stopWaiting = () => clearTimeout(unseen);
+  const waitForSign = () => {
+    stopWaiting();
+    unseen = setTimeout(() => {
+      show(false);
+      loadedNothing();
+    }, unseenLoadMs);
+  };
   return {
     started() {
-      wait();
       show(true);
-      unseen = setTimeout(() => show(false), unseenLoadMs);
+      waitForSign();
     },
-    committed: wait,
-    ended() {
-      wait();
-      show(false);
-    },
-    dispose: wait,
+    committed: stopWaiting,
+    ended: () => show(false),
+    dispose: stopWaiting,
   };
 }
 

@@ -25,6 +25,8 @@ export interface FrameHistory {
   reload(start: () => void): void;
   /** Every load of the frame, whatever started it. */
   loaded(kind?: LoadKind): void;
+  /** The moves sent have loaded nothing for a while (in-page entries), so a later load is none of theirs. */
+  settled(): void;
   /** True while the frame is known to show the entry of its start address. */
   onStartPage(): boolean;
 }
@@ -108,6 +110,9 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
       } else if (kind !== 'reload' && back === 0) {
         startReplaced = true;
       }
+    },
+    settled() {
+      movesUnderway = 0;
     },
     onStartPage: () => exact && back === 0 && !startReplaced,
   };
