@@ -4,9 +4,12 @@ import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface Preferences {
-  /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
+  /**
+   * The integer stored under key, or undefined when nothing is; throws when the stored text is no
+   * integer, and, in a store that could not be read, the read's failure until the key is written.
+   */
   getInt(key: string): number | undefined;
-  /** Replies true once the value is persisted; rejects when the platform refuses it. */
+  /** Changes memory at once; replies true once the value is persisted, rejects when the platform refuses it. */
   setInt(key: string, value: number): Promise<boolean>;
   /** The text stored under key, or undefined when nothing is. */
   getText(key: string): string | undefined;
@@ -14,7 +17,7 @@ export interface Preferences {
   setText(key: string, value: string): Promise<boolean>;
 }
 
-/** The one shared, fully loaded store of the process. */
+/** The one shared, fully loaded store of the process; never fails: a store that cannot be read opens in memory. */
 export type OpenPreferences = () => Promise<Preferences>;
 
 /** Opens a web address outside the app; replies whether the platform took it. */

@@ -4,11 +4,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
 
+declare module 'react-native' {
+  interface TextProps {
+    /** The text's language, where the host can say it: React Native Web writes it as the element's `lang`. */
+    lang?: string;
+  }
+}
+
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.view} testID="page-error">
-      <Text style={styles.arabic}>تعذّر الاتصال بالموقع</Text>
-      <Text style={styles.arabicHint}>الصفحات التي قرأتها من قبل ما زالت تُفتح بزر الرجوع</Text>
+    // Announced as it appears: the page the user waited for is not coming.
+    <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.view} testID="page-error">
+      <Text lang="ar" style={styles.arabic}>
+        تعذّر الاتصال بالموقع
+      </Text>
+      <Text lang="ar" style={styles.arabicHint}>
+        الصفحات التي قرأتها من قبل ما زالت تُفتح بزر الرجوع
+      </Text>
       <Text style={styles.english}>{"Can't reach the site"}</Text>
       <Text style={styles.englishHint}>Pages you have read before still open with Back</Text>
       <Pressable

@@ -55,12 +55,28 @@ describe('preferences store', () => {
     expect(store.getInt('clicksCounter')).toBe(4);
   });
 
-  test('an open that fails is tried again on the next open', async () => {
-    const { AsyncStorage, openPreferences } = freshStore();
-    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
-    await expect(openPreferences()).rejects.toThrow('database is locked');
-    await expect(openPreferences()).resolves.toMatchObject({ getInt: expect.any(Function) });
-  });
+  test.each([
+    ['its keys', 'getAllKeys'],
+    ['its values', 'multiGet'],
+  ])(
+    'a store whose %s cannot be read still opens, in memory: reads give the failure until written, writes keep trying',
+    async (_, read) => {
+      const { AsyncStorage, openPreferences } = freshStore();
+      await AsyncStorage.setItem('prefs.clicksCounter', '5');
+      AsyncStorage[read].mockRejectedValueOnce(new Error('database is locked'));
+      const store = await openPreferences();
+      expect(await openPreferences()).toBe(store);
+      expect(() => store.getInt('clicksCounter')).toThrow('database is locked');
+
+      AsyncStorage.setItem.mockRejectedValueOnce(new Error('database is locked'));
+      await expect(store.setInt('clicksCounter', 6)).rejects.toThrow('database is locked');
+      expect(store.getInt('clicksCounter')).toBe(6);
+      expect(() => store.getInt('other')).toThrow('database is locked');
+      // The platform takes writes again: they persist.
+      await expect(store.setInt('clicksCounter', 7)).resolves.toBe(true);
+      expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
+    },
+  );
 
   test.each([
     ['seven', '"seven"'],
