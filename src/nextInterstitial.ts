@@ -1,0 +1,74 @@
+// The next interstitial, loaded ahead so that its press shows it at once; one that is not ready soon
+// after its press is kept for the next, never shown late over the page the user has moved on to.
+import { drop } from './lib/failureLog';
+import type { AdListener, AdsClient, InterstitialAd } from './platform/ads/types';
+
+/** How long after its press an ad that was not ready may still appear. */
+export const showWithinMs = 5_000;
+/** AdMob no longer shows an interstitial loaded this long ago. */
+export const freshForMs = 60 * 60 * 1000;
+
+interface Loading {
+  ad: InterstitialAd;
+  loadedAt?: number;
+  failed: boolean;
+  /** A due press waiting for this load's reply. */
+  onLoaded?: () => void;
+}
+
+/** `make` makes an ad whose events reach the given listener; it reads the page on screen as it makes it. */
+export function createNextInterstitial(ads: AdsClient, make: (listener: AdListener) => InterstitialAd) {
+  let next: Loading | undefined;
+
+  function loadNext(): Loading {
+    const loading: Loading = {
+      ad: make((event) => {
+        if (event === 'loaded') {
+          loading.loadedAt = Date.now();
+          loading.onLoaded?.();
+        } else if (event === 'failedToLoad') loading.failed = true;
+        else if (event === 'closed') loadNext();
+      }),
+      failed: false,
+    };
+    next = loading;
+    drop(ads.load(loading.ad));
+    return loading;
+  }
+
+  const ready = (loading: Loading) => loading.loadedAt !== undefined && Date.now() - loading.loadedAt < freshForMs;
+
+  function show(loading: Loading): void {
+    if (next === loading) next = undefined;
+    loading.onLoaded = undefined;
+    drop(ads.showInterstitial(loading.ad));
+  }
+
+  return {
+    /** Once ads may be requested: the first load ahead. */
+    start(): void {
+      if (!next) loadNext();
+    },
+
+    /** A press that brings no ad tries a failed load again: at most one load per press, never a loop offline. */
+    pressed(): void {
+      if (next?.failed) loadNext();
+    },
+
+    /** The due press at `pressedAt`: the ad now if it is ready, else if its load replies in time; else none. */
+    due(pressedAt: number): void {
+      const usable = next && !next.failed && (next.loadedAt === undefined || ready(next));
+      const loading = usable ? next! : loadNext();
+      if (ready(loading)) return show(loading);
+      const left = pressedAt + showWithinMs - Date.now();
+      if (left <= 0) return;
+      const timer = setTimeout(() => (loading.onLoaded = undefined), left);
+      loading.onLoaded = () => {
+        clearTimeout(timer);
+        show(loading);
+      };
+    },
+  };
+}
+
+export type NextInterstitial = ReturnType<typeof createNextInterstitial>;
