@@ -32,7 +32,16 @@ export function createNextInterstitial(ads: AdsClient, make: (listener: AdListen
       failed: false,
     };
     next = loading;
-    drop(ads.load(loading.ad));
+    // A load the client refuses is a failed one too: tried again at the next press, never given up.
+    drop(
+      ads.load(loading.ad).then(
+        (taken) => void (loading.failed ||= !taken),
+        (error: unknown) => {
+          loading.failed = true;
+          throw error;
+        },
+      ),
+    );
     return loading;
   }
 
@@ -60,12 +69,10 @@ export function createNextInterstitial(ads: AdsClient, make: (listener: AdListen
       const usable = next && !next.failed && (next.loadedAt === undefined || ready(next));
       const loading = usable ? next! : loadNext();
       if (ready(loading)) return show(loading);
-      const left = pressedAt + showWithinMs - Date.now();
-      if (left <= 0) return;
-      const timer = setTimeout(() => (loading.onLoaded = undefined), left);
+      // No timer: the load's reply itself tells whether it came in time.
       loading.onLoaded = () => {
-        clearTimeout(timer);
-        show(loading);
+        loading.onLoaded = undefined;
+        if (Date.now() - pressedAt <= showWithinMs) show(loading);
       };
     },
   };
