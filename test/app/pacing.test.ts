@@ -20,6 +20,8 @@ async function startedWithAdReady(app: ReturnType<typeof loadApp>) {
 
 const shows = (app: ReturnType<typeof loadApp>) => app.calls.filter((call) => call.startsWith('ads.showInterstitial'));
 
+afterEach(() => jest.useRealTimers());
+
 describe('interstitial pacing', () => {
   test('presses 1 to 6 write and log the count and bring no ad; press 7 shows the ad loaded ahead', async () => {
     const app = loadApp();
@@ -103,7 +105,6 @@ describe('interstitial pacing', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(app.calls).toContain('ads.load interstitial#1');
     expect(shows(app)).toEqual([]);
-    jest.useRealTimers();
   });
 
   test('a load that fails shows nothing, the count is reset all the same, and the failure is one log line', async () => {
