@@ -189,12 +189,11 @@ test.describe('a page that cannot be loaded', () => {
     await expectErrorView(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await page.clock.runFor(16_000);
-    // The timer has tried the page again after 5 s, and that failure is its own line.
-    await expect.poll(() => site.hits['']).toBe(2);
+    // The timer has tried the page again after 5 s, and that failure is its own line; the deadline has none.
     await expect
       .poll(() => log.lines.filter((line) => line.startsWith('Page not loaded')))
       .toEqual([1, 2].map(() => `Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`));
-    expect(log.lines.filter((line) => line.startsWith('Page not loaded within'))).toEqual([]);
+    expect(site.hits['']).toBe(2);
   });
 
   test('a failed page comes back by itself on the timer, without a word from the network', async ({ page, log }) => {
