@@ -161,7 +161,9 @@ export async function showInterstitialAd(): Promise<void> {
   if (data.clicksCounter >= data.clicksMax) {
     data.clicksCounter = 0;
     drop(interstitialDue(pressedAt));
-  } else if (adsStarted) interstitials().pressed();
+  } else if (adsStarted && consent?.canRequestAds) {
+    interstitials().pressed();
+  }
   log('clicksCounter = ' + data.clicksCounter);
 }
 

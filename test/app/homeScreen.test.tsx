@@ -153,6 +153,8 @@ describe('the page on screen and the consent', () => {
     app.fakeConsent.gatherReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
     app.fakeConsent.privacyOptionsReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
     const chooser = () => app.view.queryByLabelText('Privacy');
+    // The ad loaded ahead under the first answer fails: no press may try it again under the new one.
+    app.fakeAds.listenerOf(app.fakeAds.made[1].ad)('failedToLoad');
 
     app.press('Privacy policy');
     expect(chooser()).not.toBeNull();
