@@ -135,6 +135,7 @@ test.describe('a page that cannot be loaded', () => {
 
   test('Retry on a home page that never answered shows progress, leaves the load 5 s to finish, then starts it again', async ({
     page,
+    log,
   }) => {
     const site = await serveSite(page, fixtureHomeUrl);
     site.hold('');
@@ -149,6 +150,14 @@ test.describe('a page that cannot be loaded', () => {
     expect(site.hits['']).toBe(1);
     await page.clock.runFor(1_000);
     await expect.poll(() => site.hits['']).toBe(2);
+    // The deadline runs again from the press: the view comes back 15 s after it, with its line.
+    await page.clock.runFor(9_900);
+    await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+    await page.clock.runFor(100);
+    await expectErrorView(page);
+    await expect
+      .poll(() => log.lines.filter((line) => line.startsWith('Page not loaded')))
+      .toEqual([1, 2].map(() => `Page not loaded within 15 s: ${fixtureHomeUrl}`));
     site.release();
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
