@@ -29,8 +29,8 @@ test('the interstitial is a modal dialog: focus in, kept on Tab, Escape closes i
 }) => {
   await openApp(page);
   await page.evaluate(() => localStorage.setItem('prefs.clicksCounter', '6'));
+  // The first start's lines are still in the log: wait for the reloaded screen to take presses.
   await page.reload();
-  // A key press before hydration does nothing, and the first start's banner line is already in the log.
   await waitForApp(page);
   await log.waitFor('BannerAd event is impression');
   const reload = button(page, 'Reload');

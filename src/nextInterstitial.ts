@@ -27,7 +27,7 @@ export function createNextInterstitial(ads: AdsClient, make: (listener: AdListen
           loading.loadedAt = Date.now();
           loading.onLoaded?.();
         } else if (event === 'failedToLoad') loading.failed = true;
-        else if (event === 'closed') loadNext();
+        else if (event === 'closed') loadUnlessLoading();
       }),
       failed: false,
     };
@@ -45,12 +45,23 @@ export function createNextInterstitial(ads: AdsClient, make: (listener: AdListen
     return loading;
   }
 
+  /** After an ad is done with: the next, unless one is on its way already. */
+  function loadUnlessLoading(): void {
+    if (!next || next.failed) loadNext();
+  }
+
   const ready = (loading: Loading) => loading.loadedAt !== undefined && Date.now() - loading.loadedAt < freshForMs;
 
   function show(loading: Loading): void {
     if (next === loading) next = undefined;
     loading.onLoaded = undefined;
-    drop(ads.showInterstitial(loading.ad));
+    // A show that fails or is refused (another dialog is open) lets the ad go: the next one loads at once.
+    drop(
+      ads.showInterstitial(loading.ad).catch((error: unknown) => {
+        loadUnlessLoading();
+        throw error;
+      }),
+    );
   }
 
   return {

@@ -131,15 +131,19 @@ describe('the page on screen and the consent', () => {
 
   test('each interstitial carries the page the web view last finished loading before the ad’s load', async () => {
     const app = await showHomeScreen();
-    const closeLatest = () => {
+    /** The latest ad loads, comes at a due press, and is closed. */
+    const showAndClose = async () => {
       const latest = app.fakeAds.made.at(-1)!.ad;
       app.fakeAds.listenerOf(latest)('loaded');
+      app.data.clicksCounter = 6;
+      app.press('Reload');
+      await settle();
       app.fakeAds.listenerOf(latest)('closed');
     };
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));
-    closeLatest();
+    await showAndClose();
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/2/' }));
-    closeLatest();
+    await showAndClose();
     expect(app.fakeAds.made.slice(1).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,
       'https://kelvant.com/lessons/',

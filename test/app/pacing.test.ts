@@ -145,12 +145,15 @@ describe('interstitial pacing', () => {
     expect(first.options.targeting).toBe(app.data.targetingInfo);
     expect(first.ad.unitId).toBe(app.data.interstatialID);
     app.log.mockClear();
-    for (const event of ['loaded', 'opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
-    expect(app.log.mock.calls).toEqual([
-      ['InterstitialAd event is loaded'],
-      ['InterstitialAd event is opened'],
-      ['InterstitialAd event is impression'],
-      ['InterstitialAd event is closed'],
+    app.fakeAds.listenerOf(first.ad)('loaded');
+    app.data.clicksCounter = 6;
+    await press(app, 1);
+    for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
+    expect(app.lines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+      'InterstitialAd event is loaded',
+      'InterstitialAd event is opened',
+      'InterstitialAd event is impression',
+      'InterstitialAd event is closed',
     ]);
     expect(app.calls.slice(-2)).toEqual(['ads.createInterstitial interstitial#2', 'ads.load interstitial#2']);
     expect(interstitials(app)[1].options.targeting).toBe(app.data.targetingInfo);
@@ -201,6 +204,8 @@ describe('the page on screen goes with each interstitial request', () => {
     app.pageShown('https://kelvant.com/b/');
     const first = interstitials(app)[0].ad;
     app.fakeAds.listenerOf(first)('loaded');
+    app.data.clicksCounter = 6;
+    await press(app, 1);
     app.fakeAds.listenerOf(first)('closed');
     expect(interstitials(app).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,

@@ -71,12 +71,14 @@ describe('request configuration', () => {
     const app = startApp();
     await app.act(async () => app.showBannerAd());
     const { AdEventType } = app.library;
-    const closeLatest = () =>
-      app.act(async () => {
-        const latest = app.library.InterstitialAd.made.at(-1)!;
-        latest.emit(AdEventType.LOADED);
-        latest.emit(AdEventType.CLOSED);
-      });
+    /** The latest ad loads, comes at a due press, and is closed. */
+    const closeLatest = async () => {
+      const latest = app.library.InterstitialAd.made.at(-1)!;
+      await app.act(async () => latest.emit(AdEventType.LOADED));
+      app.data.clicksCounter = 6;
+      await app.press(1);
+      await app.act(async () => latest.emit(AdEventType.CLOSED));
+    };
     app.pageShown('https://kelvant.com/lessons/?unit=2');
     await closeLatest();
     app.pageShown('about:blank');
@@ -346,6 +348,34 @@ describe('interstitial', () => {
     expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd event is failedToLoad',
     ]);
+  });
+
+  test('one due while another is on screen is not shown over it; the next one after its close is', async () => {
+    const app = startApp();
+    const { AdEventType } = app.library;
+    const shows = () => app.calls.filter((call) => call.endsWith('.show'));
+    await app.act(async () => app.showBannerAd());
+    const [first] = app.library.InterstitialAd.made;
+    await app.act(async () => first.emit(AdEventType.LOADED));
+    await app.press(7);
+    await app.act(async () => first.emit(AdEventType.OPENED));
+    // Seven more presses while the first is still up: the next ad loads in time, and is refused.
+    await app.press(7);
+    const second = app.library.InterstitialAd.made[1];
+    await app.act(async () => second.emit(AdEventType.LOADED));
+    expect(shows()).toEqual(['interstitial#1.show']);
+    expect(app.logLines().filter((line) => line.startsWith('Unobserved'))).toEqual([
+      'Unobserved failure: Error: Interstitial not shown: another dialog is open',
+    ]);
+    // The refused one is let go, as a closed one is, and a third loads in its place; the close adds none.
+    expect(second.listenerCount).toBe(0);
+    await app.act(async () => first.emit(AdEventType.CLOSED));
+    expect(app.library.InterstitialAd.made).toHaveLength(3);
+
+    const third = app.library.InterstitialAd.made[2];
+    await app.act(async () => third.emit(AdEventType.LOADED));
+    await app.press(7);
+    expect(shows()).toEqual(['interstitial#1.show', 'interstitial#3.show']);
   });
 
   test('reports the library events by their names and is let go once closed', async () => {

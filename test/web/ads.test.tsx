@@ -48,8 +48,8 @@ describe('the stand-in', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(loadTime));
     expect(page.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
-    const shown = ads.showInterstitial(ad);
-    await act(async () => {});
+    let shown: Promise<boolean> | undefined;
+    await act(async () => void (shown = ads.showInterstitial(ad)));
     expect(page.querySelector('[data-testid="interstitial-ad"]')!.textContent).toContain('Test ad');
     await expect(shown).resolves.toBe(true);
 
@@ -73,7 +73,7 @@ describe('the stand-in', () => {
       const ad = ads.createInterstitial({ unitId: 'interstitial', targeting, listener });
       void ads.load(ad);
       await act(() => jest.advanceTimersByTimeAsync(loadTime));
-      void ads.showInterstitial(ad);
+      await act(async () => void ads.showInterstitial(ad));
     }
     await act(() => jest.advanceTimersByTimeAsync(loadTime));
     events.length = 0;
@@ -90,6 +90,7 @@ test('21 presses a second apart bring exactly three interstitials, at presses 7,
   const load = jest.spyOn(ads, 'load');
   const show = jest.spyOn(ads, 'showInterstitial');
 
+  const page = renderDom(<AdsHost />);
   showBannerAd();
   await act(() => jest.advanceTimersByTimeAsync(loadTime));
   const shownAt: number[] = [];
@@ -97,11 +98,14 @@ test('21 presses a second apart bring exactly three interstitials, at presses 7,
     const before = show.mock.calls.length;
     void showInterstitialAd();
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    if (show.mock.calls.length > before) shownAt.push(press);
+    if (show.mock.calls.length === before) continue;
+    shownAt.push(press);
+    act(() => button(page, 'Close ad').click());
   }
 
   const made = create.mock.results.map((result) => result.value);
-  expect(made).toHaveLength(3);
+  // The fourth is loaded ahead as the third closes.
+  expect(made).toHaveLength(4);
   const requests = [
     ...load.mock.calls
       .map(([ad], i) => ({ order: load.mock.invocationCallOrder[i], request: 'load', ad }))
@@ -115,6 +119,7 @@ test('21 presses a second apart bring exactly three interstitials, at presses 7,
     ['show', 2],
     ['load', 3],
     ['show', 3],
+    ['load', 4],
   ]);
   expect(shownAt).toEqual([7, 14, 21]);
   const run = ['1', '2', '3', '4', '5', '6', '0'];

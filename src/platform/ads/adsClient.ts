@@ -57,15 +57,18 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
     return entry;
   }
 
+  /** The ad is of no more use: its host lets go of it, and later requests for it reply false. */
+  function letGo<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>): void {
+    entry.state = 'done';
+    if (entry.host && 'release' in entry.host) entry.host.release();
+    entry.host = undefined;
+  }
+
   function report<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>, event: AdEventName): void {
     // Loaded before the listener hears it, so that a listener may show the ad at once.
     if (event === 'loaded') entry.state = 'loaded';
     entry.listener(event);
-    if (entry.finalEvents.includes(event)) {
-      entry.state = 'done';
-      if (entry.host && 'release' in entry.host) entry.host.release();
-      entry.host = undefined;
-    }
+    if (entry.finalEvents.includes(event)) letGo(entry);
     if (event === 'loaded' || event === 'failedToLoad') {
       for (const tell of entry.waiting.splice(0)) tell(event === 'loaded');
     }
@@ -132,7 +135,13 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
       // Never held for a later load: an interstitial that appears long after its press takes the user by surprise.
       const entry = entryOf(interstitials, ad);
       if (entry.state !== 'loaded') return false;
-      await entry.host!.show();
+      try {
+        await entry.host!.show();
+      } catch (error) {
+        // A show that failed, or was refused while another dialog was open, is not tried again.
+        letGo(entry);
+        throw error;
+      }
       return true;
     },
   };

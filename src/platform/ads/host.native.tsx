@@ -10,6 +10,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { createHostState } from '../../lib/hostState';
+import { takeDialogTurn, type GiveBack } from '../dialogTurn';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
@@ -89,9 +90,26 @@ export const driver: AdsDriver = {
     const ad = LibraryInterstitial.createForAdRequest(unitId, { ...requestOptionsFor(targeting), contentUrl });
     const unsubscribes = interstitialEvents.map(([type, name]) => ad.addAdEventListener(type, () => report(name)));
     ad.load();
+    let giveBack: GiveBack | undefined;
+    const giveTurnBack = () => {
+      giveBack?.();
+      giveBack = undefined;
+    };
     return {
-      show: () => ad.show(),
-      release: () => unsubscribes.forEach((unsubscribe) => unsubscribe()),
+      async show() {
+        // The ad's own activity would open over the privacy menu, or over another ad shown a moment ago.
+        giveBack ??= takeDialogTurn('Interstitial');
+        try {
+          await ad.show();
+        } catch (error) {
+          giveTurnBack();
+          throw error;
+        }
+      },
+      release() {
+        unsubscribes.forEach((unsubscribe) => unsubscribe());
+        giveTurnBack();
+      },
     };
   },
 };
@@ -99,12 +117,13 @@ export const driver: AdsDriver = {
 /** Draws the banners over the screen. The library's view stays 0x0 until its ad has loaded. */
 export function AdsHost() {
   const slots = bannerSlots.use();
-  const { top: statusBar } = useSystemBarInsets();
+  const { top: statusBar, left, right } = useSystemBarInsets();
   return slots.map(({ key, unitId, size, requestOptions, report, placement }) => (
     <View
       key={key}
       pointerEvents={placement ? 'box-none' : 'none'}
-      style={[styles.bannerRow, placement ? placementStyle(placement, statusBar) : styles.unshown]}
+      // Centred between the side bars and cut-outs, never under one.
+      style={[styles.bannerRow, { left, right }, placement ? placementStyle(placement, statusBar) : styles.unshown]}
     >
       <LibraryBanner
         unitId={unitId}
@@ -122,6 +141,6 @@ export function AdsHost() {
 }
 
 const styles = StyleSheet.create({
-  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bannerRow: { position: 'absolute', alignItems: 'center' },
   unshown: { top: 0, opacity: 0 },
 });
