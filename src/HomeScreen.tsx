@@ -14,7 +14,9 @@ import {
 } from './data';
 import { drop } from './lib/failureLog';
 import { createPageStatus, type PageStatus } from './pageStatus';
+import { isSitePage } from './lib/sitePages';
 import { useDialogTurn } from './platform/dialogTurn';
+import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
@@ -24,6 +26,7 @@ import { PageErrorView } from './ui/PageErrorView';
 import { palette } from './ui/palette';
 import { PrivacyChooser } from './ui/PrivacyChooser';
 import { RaisedButton } from './ui/RaisedButton';
+import { log } from './lib/log';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
@@ -34,10 +37,17 @@ const titleMaxFontScale = 1.5;
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly homeUrl: string = data.homeUrl;
+  readonly startUrl: string = data.startUrl;
 
-  start(): void {
+  start(): () => void {
     showBannerAd();
+    return watchLinks((url) => this.openLink(url));
+  }
+
+  /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
+  openLink(url: string): void {
+    if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
+    else log('Link ignored: ' + url);
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
@@ -82,7 +92,7 @@ export function HomeScreen() {
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
       <View style={[styles.regionBand, sides]}>
-        <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+        <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
       </View>
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
       <WebViewHost />
@@ -133,7 +143,7 @@ function launchSettings(): LaunchSettings {
 }
 
 interface RegionProps {
-  homeUrl: string;
+  startUrl: string;
   settings: LaunchSettings;
 }
 
@@ -194,13 +204,13 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
     },
 
     /** Every rectangle the region is laid out at, in the coordinates of the root view. */
-    laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
+    laidOut(rect: Rect, startUrl: string, settings: LaunchSettings): void {
       if (ended) return;
       if (lastRect === undefined) {
         lastRect = rect;
         placed = underKeyboard(rect, keyboardTop);
-        drop(webView.launch(homeUrl, settings, placed));
-        page.launched(homeUrl);
+        drop(webView.launch(startUrl, settings, placed));
+        page.launched(startUrl);
         return;
       }
       lastRect = rect;
@@ -218,7 +228,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
 }
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
-function WebViewRegion({ homeUrl, settings }: RegionProps) {
+function WebViewRegion({ startUrl, settings }: RegionProps) {
   const [status, setStatus] = useState<PageStatus>('loading');
   const [region] = useState(() => createWebViewRegion(setStatus));
   const view = useRef<View>(null);
@@ -232,7 +242,7 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
   // screen is the status bar, and draw the web view that much too high.
   const measure = () =>
     view.current?.measure((_x, _y, width, height, left, top) =>
-      region.laidOut({ left, top, width, height }, homeUrl, settings),
+      region.laidOut({ left, top, width, height }, startUrl, settings),
     );
 
   return (
