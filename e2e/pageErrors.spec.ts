@@ -33,7 +33,9 @@ test.describe('a page that cannot be loaded', () => {
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // Announced when it appears, the Arabic line read as Arabic.
-    await expect(page.getByRole('alert')).toContainText(['تعذّر الاتصال بالموقع', "Can't reach the site"].join(''));
+    for (const line of ['تعذّر الاتصال بالموقع', "Can't reach the site"]) {
+      await expect(page.getByRole('alert')).toContainText(line);
+    }
     await expect(page.getByText('تعذّر الاتصال بالموقع')).toHaveAttribute('lang', 'ar');
 
     site.drop('', false);
