@@ -16,8 +16,9 @@ const maxInteractiveRatio = 1.1;
 /**
  * Runs in the page before its scripts: resolves `window.benchLcp` with the LCP entry of the text's
  * element and, where `interactive`, `window.benchInteractive` with the first moment the Forward button
- * carries React's props. That is looked for at every turn of the event loop (an unclamped macrotask),
- * from the LCP on, so that the looking takes nothing from the first paint.
+ * carries React's props. That is looked for at every turn of the event loop (an unclamped macrotask)
+ * from the first frame on, when the app's script starts, so that the looking takes nothing from the
+ * first paint. (Not from the LCP's report: the browser may deliver that after the script has run.)
  */
 function watchStart({ text, interactive }) {
   window.benchLcp = new Promise((resolve) => {
@@ -28,22 +29,19 @@ function watchStart({ text, interactive }) {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   if (!interactive) return;
-  window.benchInteractive = window.benchLcp.then(
-    () =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        const hydrated = () => {
-          const forward = document.querySelector('[role="button"][aria-label="Forward"]');
-          return forward !== null && Object.keys(forward).some((key) => key.startsWith('__reactProps$'));
-        };
-        channel.port1.onmessage = () => {
-          if (!hydrated()) return channel.port2.postMessage(null);
-          channel.port1.close();
-          resolve(performance.now());
-        };
-        channel.port2.postMessage(null);
-      }),
-  );
+  window.benchInteractive = new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const hydrated = () => {
+      const forward = document.querySelector('[role="button"][aria-label="Forward"]');
+      return forward !== null && Object.keys(forward).some((key) => key.startsWith('__reactProps$'));
+    };
+    channel.port1.onmessage = () => {
+      if (!hydrated()) return channel.port2.postMessage(null);
+      channel.port1.close();
+      resolve(performance.now());
+    };
+    requestAnimationFrame(() => setTimeout(() => channel.port2.postMessage(null)));
+  });
 }
 
 async function load(newPage, { url, text, interactive }) {

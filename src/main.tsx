@@ -7,6 +7,7 @@ import { data } from './data';
 import { HomeScreen } from './HomeScreen';
 import { describeFailure, drop } from './lib/failureLog';
 import { log } from './lib/log';
+import { doEarlyPress } from './platform/earlyPress';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
 import { SystemBarsProvider } from './platform/systemBars';
@@ -30,7 +31,10 @@ async function restoreClicksCounter(): Promise<void> {
 
 /** The app root: one screen, left to right whatever the device's language, and the adapters' views above it. */
 function App() {
-  useEffect(() => drop(SplashScreen.hideAsync()), []);
+  useEffect(() => {
+    drop(SplashScreen.hideAsync());
+    doEarlyPress();
+  }, []);
   return (
     <SystemBarsProvider>
       <View style={styles.root}>

@@ -28,6 +28,15 @@ export type WatchNetwork = (listener: (online: boolean) => void) => () => void;
 /** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
 export type OnBackOnline = (listener: () => void) => () => void;
 
+/**
+ * Ends the page's own remembering of presses on its painted controls (the web preview paints them
+ * before its script runs): from now on the app answers presses itself.
+ */
+export type TakeOverPresses = () => void;
+
+/** Does the last press remembered before the start, if any, on the started app's control of that name. */
+export type DoEarlyPress = () => void;
+
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;
 
