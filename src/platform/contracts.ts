@@ -1,7 +1,7 @@
 // What the app asks of the small platform components; each host's twin and each test fake is checked
 // against these.
 import type { ReactElement, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface Preferences {
   /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
@@ -36,6 +36,19 @@ export type TakeOverPresses = () => void;
 
 /** Does the last press remembered before the start, if any, on the started app's control of that name. */
 export type DoEarlyPress = () => void;
+
+/**
+ * An area that takes presses, with the props of React Native's Pressable that the app uses: a button
+ * with `accessibilityRole`, reached by the keyboard unless `accessible` is false.
+ */
+export type PressTargetProps = Pick<
+  PressableProps,
+  'accessibilityRole' | 'accessibilityLabel' | 'accessible' | 'android_ripple' | 'testID'
+> & {
+  onPress: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;

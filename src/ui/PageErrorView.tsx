@@ -1,14 +1,15 @@
 // The app's own view for a page that cannot be loaded: the message in Arabic, then English, and Retry.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
+import { PressTarget } from '../platform/PressTarget';
 
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.view} testID="page-error">
       <Text style={styles.arabic}>تعذّر الاتصال بالموقع</Text>
       <Text style={styles.english}>{"Can't reach the site"}</Text>
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel="Retry"
         onPress={onRetry}
@@ -16,7 +17,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
         style={styles.retry}
       >
         <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // The privacy button's small menu, where the user must be able to reopen the privacy choices: the
 // policy page and the consent form. A press outside it, or the system's back, closes it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalDialog } from '../platform/ModalDialog';
 import { palette } from './palette';
+import { PressTarget } from '../platform/PressTarget';
 
 interface Props {
   /** From the top of the display, in logical pixels: right under the title bar. */
@@ -16,21 +17,21 @@ interface Props {
 export function PrivacyChooser({ top, onPolicy, onChoices, onClose }: Props) {
   return (
     <ModalDialog label="Privacy" onClose={onClose} style={styles.layer}>
-      <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
+      <PressTarget accessible={false} onPress={onClose} style={styles.backdrop}>
         <View style={[styles.menu, { top }]}>
           <Item label="Privacy policy" onPress={onPolicy} />
           <Item label="Privacy choices" onPress={onChoices} />
         </View>
-      </Pressable>
+      </PressTarget>
     </ModalDialog>
   );
 }
 
 function Item({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+    <PressTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
       <Text style={styles.itemText}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 
