@@ -1,7 +1,8 @@
-// Twin: PressTarget.native.tsx. In a browser a press is a click, from the pointer, or Enter (and Space
-// on a button) from the keyboard, as React Native Web's Pressable takes them. That Pressable also
-// tracks press, hover and long-press states the app never uses, and its responder and modality
-// modules came to a fifth of the script the app adds to a blank one; a plain element does here.
+// Twin: PressTarget.native.tsx. In a browser a press is a click: React Native Web draws a button as a
+// <button>, which the browser itself clicks on Enter and Space; any other area the keyboard reaches
+// is pressed by Enter, as React Native Web's Pressable does. That Pressable also tracks press, hover
+// and long-press states the app never uses, and its responder and modality modules came to a fifth
+// of the script the app adds to a blank one; a plain element does here.
 import type { ComponentType, KeyboardEvent } from 'react';
 import { View, type ViewProps } from 'react-native';
 
@@ -9,14 +10,8 @@ import type { PressTargetProps } from './contracts';
 
 /** React Native Web's View passes a DOM element's click and key handlers on. */
 const DomView = View as unknown as ComponentType<
-  ViewProps & {
-    onClick: () => void;
-    onKeyDown: (event: KeyboardEvent) => void;
-    onKeyUp: (event: KeyboardEvent) => void;
-  }
+  ViewProps & { onClick: () => void; onKeyDown?: (event: KeyboardEvent) => void }
 >;
-
-const isSpace = (event: KeyboardEvent) => event.key === ' ' || event.key === 'Spacebar';
 
 export function PressTarget({
   accessibilityRole,
@@ -29,14 +24,8 @@ export function PressTarget({
 }: PressTargetProps) {
   const button = accessibilityRole === 'button';
   const focusable = accessible !== false;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (!focusable) return;
-    // Space presses a button on its release, as a browser's own buttons do; held, it must not scroll.
-    if (button && isSpace(event)) event.preventDefault();
-    else if (event.key === 'Enter') onPress();
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (focusable && button && isSpace(event)) onPress();
+  const onEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') onPress();
   };
   return (
     <DomView
@@ -46,8 +35,7 @@ export function PressTarget({
       testID={testID}
       style={style}
       onClick={onPress}
-      onKeyDown={onKeyDown}
-      onKeyUp={onKeyUp}
+      onKeyDown={focusable && !button ? onEnter : undefined}
     >
       {children}
     </DomView>

@@ -1,6 +1,6 @@
-// The preview's press target takes the presses React Native Web's Pressable takes: a click, Enter on
-// anything focusable, Space on a button when released; an area with `accessible={false}` is the
-// pointer's only.
+// The preview's press target takes the presses React Native Web's Pressable takes: a click, and from
+// the keyboard Enter and Space on a button, Enter on any other area it reaches; an area with
+// `accessible={false}` is the pointer's only.
 import { Text } from 'react-native';
 
 import type { PressTargetProps } from '../../src/platform/contracts';
@@ -17,12 +17,10 @@ function renderTarget(props: Omit<PressTargetProps, 'onPress'>) {
   return { onPress, target: page.querySelector<HTMLElement>('[data-testid="target"]')! };
 }
 
-function key(target: HTMLElement, type: 'keydown' | 'keyup', name: string): KeyboardEvent {
-  const event = new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true });
+function key(target: HTMLElement, type: 'keydown' | 'keyup', name: string) {
   act(() => {
-    target.dispatchEvent(event);
+    target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
   });
-  return event;
 }
 
 const kinds = {
@@ -43,26 +41,26 @@ test.each([
 });
 
 test.each([
-  { kind: 'button', enter: 1, space: 1 },
-  { kind: 'labelled area', enter: 1, space: 0 },
-  { kind: 'pointer-only area', enter: 0, space: 0 },
-] as const)('a $kind: a click presses it, Enter $enter time(s), Space $space', ({ kind, enter, space }) => {
+  { kind: 'button', element: 'BUTTON' },
+  { kind: 'labelled area', element: 'DIV' },
+  { kind: 'pointer-only area', element: 'DIV' },
+] as const)('a $kind is a $element that a click presses', ({ kind, element }) => {
   const { target, onPress } = renderTarget(kinds[kind]);
+  expect(target.tagName).toBe(element);
   act(() => target.click());
   expect(onPress).toHaveBeenCalledTimes(1);
+});
 
-  key(target, 'keydown', 'Enter');
-  key(target, 'keyup', 'Enter');
-  expect(onPress).toHaveBeenCalledTimes(1 + enter);
-
-  // On a button Space presses once released, and held it does not scroll the page.
-  const down = key(target, 'keydown', ' ');
-  expect(onPress).toHaveBeenCalledTimes(1 + enter);
-  expect(down.defaultPrevented).toBe(space === 1);
-  key(target, 'keyup', ' ');
-  expect(onPress).toHaveBeenCalledTimes(1 + enter + space);
-
-  key(target, 'keydown', 'a');
-  key(target, 'keyup', 'a');
-  expect(onPress).toHaveBeenCalledTimes(1 + enter + space);
+// The browser clicks a <button> on Enter and Space itself: a press of its own as well would be two.
+test.each([
+  { kind: 'button', enter: 0 },
+  { kind: 'labelled area', enter: 1 },
+  { kind: 'pointer-only area', enter: 0 },
+] as const)('a $kind: Enter presses it $enter time(s) of its own, Space never', ({ kind, enter }) => {
+  const { target, onPress } = renderTarget(kinds[kind]);
+  for (const name of ['Enter', ' ', 'a']) {
+    key(target, 'keydown', name);
+    key(target, 'keyup', name);
+  }
+  expect(onPress).toHaveBeenCalledTimes(enter);
 });
