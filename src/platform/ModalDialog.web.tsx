@@ -42,7 +42,8 @@ function fenceNewest(): void {
   inertMade = [...fence];
 }
 
-const pageChanges = new MutationObserver(fenceNewest);
+/** Made at the first dialog: the first screen is also rendered at build time, where there is no DOM. */
+let pageChanges: MutationObserver | undefined;
 
 function onKeyDown(event: KeyboardEvent): void {
   const newest = openDialogs.at(-1);
@@ -63,6 +64,7 @@ function open(dialog: OpenDialog): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   if (openDialogs.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
+    pageChanges ??= new MutationObserver(fenceNewest);
     pageChanges.observe(document.body, { childList: true, subtree: true });
   }
   openDialogs.push(dialog);
@@ -72,7 +74,7 @@ function open(dialog: OpenDialog): () => void {
     openDialogs.splice(openDialogs.indexOf(dialog), 1);
     if (openDialogs.length === 0) {
       document.removeEventListener('keydown', onKeyDown, true);
-      pageChanges.disconnect();
+      pageChanges?.disconnect();
     }
     fenceNewest();
     // Behind a newer dialog the opener is inert, and keeps no focus.
