@@ -15,6 +15,14 @@ const config: ExpoConfig = {
     package: product.appPackage,
     versionCode: product.versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: product.frameColour },
+    // Expo's template asks for these and the app uses none: "display over other apps" on the store
+    // page, reading shared storage, and vibration. Downloads keep WRITE_EXTERNAL_STORAGE (Android 9 and
+    // older need it), and the libraries' own permissions merge in as before.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: product.appName,
@@ -37,6 +45,8 @@ const config: ExpoConfig = {
     // The icon glyphs are embedded at build time, under the font file's name.
     ['expo-font', { fonts: ['./public/fonts/MaterialGlyphs.ttf'] }],
     './plugins/withLeftToRightLayout',
+    './plugins/withFrameColouredNavigationBar',
+    './plugins/withCameraForFileInputs',
   ],
 };
 

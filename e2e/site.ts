@@ -19,10 +19,15 @@ const replaceOnReturn = (when: 'at once' | 'after load') => {
     : `<script>addEventListener('load', () => { ${onReturn}setTimeout(() => ${replace}); });</script>`;
 };
 
+/** The player's page: its button takes the player full screen, as a video's does. */
+export const playerPage = '<button onclick=&quot;document.body.requestFullscreen()&quot;>Full screen</button>';
+
 const pages: Record<string, string> = {
-  '': '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a>',
+  '': '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a> <a href="video/">Video</a>',
   'a/': '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
   'b/': '<h1>Page B</h1>',
+  // A lesson's player, nested in the page as embedded players are, with its own full-screen button.
+  'video/': `<h1>Video</h1><iframe title="Player" allowfullscreen srcdoc="${playerPage}"></iframe>`,
   'now/': `<h1>Replaced at once</h1><a href="../b/">Page B</a>${replaceOnReturn('at once')}`,
   'later/': `<h1>Replaced later</h1><a href="../b/">Page B</a>${replaceOnReturn('after load')}`,
 };

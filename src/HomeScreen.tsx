@@ -13,6 +13,7 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { watchKeyboard } from './platform/keyboard';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
@@ -27,6 +28,8 @@ import { log } from './lib/log';
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 
 const titleRowHeight = 40;
+/** A 20 sp title's line at this scale is 35 of the row's 40. */
+const titleMaxFontScale = 1.5;
 
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
@@ -48,6 +51,8 @@ export function HomeScreen() {
   const [state] = useState(() => new _HomeScreenState());
   useLayoutEffect(() => state.start(), [state]);
   const insets = useSystemBarInsets();
+  // Backgrounds run under the system bars and cut-outs at the sides; controls and the page stay clear.
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   const [choosing, setChoosing] = useState(false);
   const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
   const fromChooser = (action: () => Promise<unknown>) => () => {
@@ -57,20 +62,30 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
+      <View style={[styles.titleBar, sides, { paddingTop: insets.top }]} testID="title-bar">
         <View style={styles.titleRow}>
           <IconButton glyph="https" color={palette.red} label="Privacy policy" onPress={privacyPress} />
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={styles.title}
+            numberOfLines={1}
+            // The row keeps its 40: the title grows with the system font as far as a line fits in it,
+            // and shrinks to the row's width rather than lose its end.
+            maxFontSizeMultiplier={titleMaxFontScale}
+            adjustsFontSizeToFit
+          >
             {data.appName + ' - كلفانت'}
           </Text>
           <IconButton glyph="share" color={palette.tealAccent} label="Share" onPress={() => drop(shareApp())} />
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
-      <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+      <View style={[styles.regionBand, sides]}>
+        <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+      </View>
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
       <WebViewHost />
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      <View style={[styles.bottomBar, sides, { paddingBottom: insets.bottom }]} testID="bottom-bar">
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />
           <NavigationButton glyph="refresh" label="Reload" onPress={() => state.navigationPress('reload')} />
@@ -80,6 +95,7 @@ export function HomeScreen() {
       {choosing && (
         <PrivacyChooser
           top={insets.top + titleRowHeight}
+          left={insets.left}
           onPolicy={fromChooser(privacyInChrome)}
           onChoices={fromChooser(showPrivacyChoices)}
           onClose={() => setChoosing(false)}
@@ -139,10 +155,26 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   const webView: WebViewController = takeWebViewController();
   let status = launchStatus;
   let lastRect: Rect | undefined;
+  // The soft keyboard's top while it is open. The bottom bar stays under it: a student typing an
+  // answer wants all the room there is for the page, as browsers give it.
+  let keyboardTop: number | null = null;
   let pendingResize: ReturnType<typeof setTimeout> | undefined;
   let firstPageDeadline: ReturnType<typeof setTimeout> | undefined;
   let stopListening: (() => void)[] = [];
   let ended = false;
+
+  // Where the web view is, or goes at the pending resize: the region less the keyboard's overlap.
+  let placed: Rect | undefined;
+  const placeWebView = (rect: Rect) => {
+    const next = underKeyboard(rect, keyboardTop);
+    if (placed && sameRect(next, placed)) return;
+    placed = next;
+    clearTimeout(pendingResize);
+    pendingResize = setTimeout(() => {
+      pendingResize = undefined;
+      drop(webView.resize(next));
+    }, resizeDelayMs);
+  };
 
   const update = (next: PageStatus) => {
     if (next.loaded === status.loaded && next.failed === status.failed) return;
@@ -179,6 +211,10 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         onBackOnline(() => {
           if (status.failed) retry();
         }),
+        watchKeyboard((top) => {
+          keyboardTop = top;
+          if (lastRect) placeWebView(lastRect);
+        }),
       ];
     },
 
@@ -187,7 +223,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
       if (ended) return;
       if (lastRect === undefined) {
         lastRect = rect;
-        drop(webView.launch(homeUrl, settings, rect));
+        placed = underKeyboard(rect, keyboardTop);
+        drop(webView.launch(homeUrl, settings, placed));
         // The load goes on behind the error view; a page that finishes after all is shown.
         firstPageDeadline = setTimeout(() => {
           log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
@@ -195,13 +232,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         }, firstPageDeadlineMs);
         return;
       }
-      if (sameRect(rect, lastRect)) return;
       lastRect = rect;
-      clearTimeout(pendingResize);
-      pendingResize = setTimeout(() => {
-        pendingResize = undefined;
-        drop(webView.resize(rect));
-      }, resizeDelayMs);
+      placeWebView(rect);
     },
 
     end(): void {
@@ -245,6 +277,15 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
   );
 }
 
+/**
+ * The region's rectangle less the part the keyboard covers. A window that still resizes for the
+ * keyboard has laid the region out above it already, and loses nothing more.
+ */
+function underKeyboard(rect: Rect, keyboardTop: number | null): Rect {
+  if (keyboardTop === null) return rect;
+  return { ...rect, height: Math.max(0, Math.min(rect.height, keyboardTop - rect.top)) };
+}
+
 function sameRect(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
@@ -255,6 +296,7 @@ const styles = StyleSheet.create({
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
   bannerBand: { height: 52, backgroundColor: palette.frame },
+  regionBand: { flex: 1 },
   region: { flex: 1, justifyContent: 'center' },
   busy: { alignSelf: 'center' },
   bottomBar: { backgroundColor: palette.frame },

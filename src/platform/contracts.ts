@@ -50,6 +50,20 @@ export type PressTargetProps = Pick<
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * Calls the listener with the soft keyboard's top, in the root view's coordinates, each time it opens,
+ * and with null each time it closes; returns the way to stop.
+ */
+export type WatchKeyboard = (listener: (top: number | null) => void) => () => void;
+
+/** The room the system bars and the display's cut-outs take on each side, in logical pixels. */
+export interface SystemBarInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 /** A view an adapter draws above the screen, mounted once at the root. */
 export type HostView = () => ReactElement | ReactElement[] | null;
 

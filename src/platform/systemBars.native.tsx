@@ -1,12 +1,15 @@
-// Twin: systemBars.web.tsx. Android draws edge to edge: the frame runs under the system bars.
+// Twin: systemBars.web.tsx. Android draws edge to edge: the frame runs under the system bars, and the
+// insets say where they and the cut-outs are (a 3-button navigation bar sits at the side in landscape).
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SystemBarInsets } from './contracts';
 
 export function SystemBarsProvider({ children }: { children: ReactNode }) {
   return <SafeAreaProvider>{children}</SafeAreaProvider>;
 }
 
-export function useSystemBarInsets(): { top: number; bottom: number } {
-  const { top, bottom } = useSafeAreaInsets();
-  return { top, bottom };
+export function useSystemBarInsets(): SystemBarInsets {
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return { top, bottom, left, right };
 }

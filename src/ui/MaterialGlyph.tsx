@@ -16,6 +16,8 @@ export function MaterialGlyph({ name, size, color }: { name: GlyphName; size: nu
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       selectable={false}
+      // Icons keep their size at every system font scale, as Material's do: it is text that grows.
+      allowFontScaling={false}
       style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
     >
       {String.fromCodePoint(glyphMap[name])}

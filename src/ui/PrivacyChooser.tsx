@@ -9,16 +9,18 @@ import { PressTarget } from '../platform/PressTarget';
 interface Props {
   /** From the top of the display, in logical pixels: right under the title bar. */
   top: number;
+  /** The room a system bar or a cut-out takes at the left edge. */
+  left: number;
   onPolicy: () => void;
   onChoices: () => void;
   onClose: () => void;
 }
 
-export function PrivacyChooser({ top, onPolicy, onChoices, onClose }: Props) {
+export function PrivacyChooser({ top, left, onPolicy, onChoices, onClose }: Props) {
   return (
     <ModalDialog label="Privacy" onClose={onClose} style={styles.layer}>
       <PressTarget accessible={false} onPress={onClose} style={styles.backdrop}>
-        <View style={[styles.menu, { top }]}>
+        <View style={[styles.menu, { top, left: left + menuMargin }]}>
           <Item label="Privacy policy" onPress={onPolicy} />
           <Item label="Privacy choices" onPress={onChoices} />
         </View>
@@ -35,13 +37,14 @@ function Item({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+const menuMargin = 8;
+
 const styles = StyleSheet.create({
   // Over the whole screen, the banner included.
   layer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
-    left: 8,
     minWidth: 180,
     paddingVertical: 8,
     borderRadius: 4,

@@ -72,6 +72,42 @@ describe('Android build', () => {
       );
     });
 
+    test('asks for the permissions the app uses and no others', () => {
+      // What the manifest asks for; a tools:node="remove" entry takes a permission out of the merge too.
+      const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({
+        name: /android:name="android\.permission\.(\w+)"/.exec(attributes)?.[1],
+        removed: attributes.includes('tools:node="remove"'),
+      }));
+      expect(permissions.filter(({ removed }) => !removed).map(({ name }) => name)).toEqual([
+        'INTERNET',
+        'WRITE_EXTERNAL_STORAGE',
+      ]);
+      expect(permissions.filter(({ removed }) => removed).map(({ name }) => name)).toEqual(
+        expect.arrayContaining(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'VIBRATE']),
+      );
+      // Downloads on Android 9 and older need it; later versions need no permission for them.
+      expect(manifest).toMatch(/android\.permission\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+    });
+
+    test('draws the navigation bar over the blue with white buttons and no scrim', () => {
+      expect(readFileSync(join(res, 'values/styles.xml'), 'utf8')).toMatch(
+        /<style name="AppTheme"[^]*<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false<\/item>[^]*?<\/style>/,
+      );
+      const activity = readFileSync(
+        join(main, `java/${product.appPackage.replace(/\./g, '/')}/MainActivity.kt`),
+        'utf8',
+      );
+      expect(activity).toMatch(
+        /super\.onCreate\(null\)\n(\s*\/\/.*\n)*\s*androidx\.core\.view\.WindowCompat\.getInsetsController\(window, window\.decorView\)\n\s*\.isAppearanceLightNavigationBars = false\n/,
+      );
+    });
+
+    test("sees the camera apps that a page's capture input starts", () => {
+      expect(manifest).toMatch(
+        /<queries>\s*<intent>\s*<action android:name="android\.media\.action\.IMAGE_CAPTURE"\/>\s*<\/intent>\s*<\/queries>/,
+      );
+    });
+
     test('carries the version code and name', () => {
       expect(gradle).toContain(`versionCode ${product.versionCode}\n`);
       expect(gradle).toContain(`versionName "${product.versionName}"`);

@@ -1,8 +1,11 @@
 // An edge-to-edge Android phone under the rendered app. It lays the host views out as Yoga does for
-// the styles the app uses (column and row, fixed and flexible sizes, padding, absolute position; no
-// text measurement), reports the safe-area insets and each view's onLayout as the native side does,
-// and answers React Native's measurements as Fabric does: `measure` and `measureLayout` in the
-// root view's coordinates, `measureInWindow` with the viewport offset, which here is the status bar.
+// the styles the app uses (column and row, fixed and flexible sizes, padding, absolute position, Modal
+// windows, and text at the system font scale, wrapped at its width), reports the safe-area insets on
+// all four sides and each view's onLayout as the native side does, and answers React Native's
+// measurements as Fabric does: `measure` and `measureLayout` in the root view's coordinates,
+// `measureInWindow` with the viewport offset, which here is the status bar. It opens and closes the
+// soft keyboard as ReactRootView reports it, over a window that, edge to edge, keeps its size, or on
+// an older phone resizes.
 
 /** A node of the test renderer's tree, as far as the device reads it. */
 export interface ReactTestInstance {
@@ -18,8 +21,23 @@ export interface Phone {
   width: number;
   height: number;
   statusBar: number;
+  /** The navigation bar at the bottom edge; in landscape a 3-button bar sits at a side instead. */
   navigationBar: number;
+  /** What a system bar or a cut-out takes at each side; none when not given. */
+  left?: number;
+  right?: number;
+  /** The system font scale (Settings > Display > Font size); 1 when not given. */
+  fontScale?: number;
+  /** A window that still resizes for the soft keyboard, as before edge to edge was enforced. */
+  resizesForKeyboard?: boolean;
 }
+
+/** Roboto's line box (ascent plus descent) per unit of font size, when a Text gives no lineHeight. */
+const robotoLineHeight = 1.172;
+/** Roboto's mean advance per unit of font size over the app's texts: an estimate of a line's width. */
+const meanAdvance = 0.55;
+/** React Native's default font size, in sp. */
+const defaultFontSize = 14;
 
 /** A host view's rectangle in the root view's coordinates. */
 export interface Frame {
@@ -36,7 +54,9 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
   const RN = require('react-native') as typeof import('react-native');
   const frames = new Map<object, { frame: Frame; parent: Frame }>();
   const reported = new Map<object, string>();
-  const insetsReported = new Set<object>();
+  const insetsReported = new Map<object, string>();
+  let keyboardTop: number | null = null;
+  const fontScale = phone.fontScale ?? 1;
 
   // A host view's identity across renders: its renderer instance, which React keeps while it is mounted.
   const idOf = (node: ReactTestInstance): object =>
@@ -56,13 +76,50 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
     );
   }
 
+  const textOf = (node: ReactTestInstance): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
+  /**
+   * How a Text draws at a width: TextAttributes scales sp by the font scale unless allowFontScaling
+   * is false, at most by maxFontSizeMultiplier (when it is 1 or more), line height included; linear,
+   * as before Android 14 (since then large sizes grow a little less, so this is the most a phone
+   * draws). The text wraps at the width, up to numberOfLines, where the rest is cut off with an
+   * ellipsis; adjustsFontSizeToFit shrinks it instead until it fits its lines and the height given.
+   */
+  function drawnText(node: ReactTestInstance, width = Infinity, height = Infinity) {
+    const style = styleOf(node);
+    const cap = typeof node.props.maxFontSizeMultiplier === 'number' ? node.props.maxFontSizeMultiplier : 0;
+    const scale = node.props.allowFontScaling === false ? 1 : cap >= 1 ? Math.min(fontScale, cap) : fontScale;
+    const fontSize = num(style, 'fontSize') ?? defaultFontSize;
+    const maxLines = typeof node.props.numberOfLines === 'number' ? node.props.numberOfLines : Infinity;
+    let advance = textOf(node).length * meanAdvance * fontSize * scale;
+    let lineHeight = (num(style, 'lineHeight') ?? fontSize * robotoLineHeight) * scale;
+    if (node.props.adjustsFontSizeToFit) {
+      const lines = Math.min(maxLines, Math.max(1, Math.ceil(advance / width)));
+      const fit = Math.min(1, (width * lines) / advance, height / (lines * lineHeight));
+      advance *= fit;
+      lineHeight *= fit;
+    }
+    const needed = Math.max(1, Math.ceil(advance / width));
+    const lines = Math.min(needed, maxLines);
+    return {
+      width: Math.min(advance, width),
+      height: lines * lineHeight,
+      /** Lost to the ellipsis. */
+      truncated: needed > maxLines,
+    };
+  }
+
   /** The size a view takes along an axis when nothing stretches or flexes it: its content's. */
-  function contentSize(node: ReactTestInstance, axis: 'width' | 'height'): number {
+  function contentSize(node: ReactTestInstance, axis: 'width' | 'height', width?: number): number {
     const style = styleOf(node);
     const given = num(style, axis);
     if (given !== undefined) return given;
+    if (node.type === 'Text') return drawnText(node, width)[axis];
     const [start, end] = axis === 'height' ? (['Top', 'Bottom'] as const) : (['Left', 'Right'] as const);
-    const inFlow = hostChildren(node).filter((child) => styleOf(child).position !== 'absolute');
+    const inFlow = hostChildren(node).filter(
+      (child) => child.type !== 'Modal' && styleOf(child).position !== 'absolute',
+    );
     const sizes = inFlow.map((child) => contentSize(child, axis));
     const alongMain = (style.flexDirection === 'row') === (axis === 'width');
     const content = alongMain ? sizes.reduce((sum, size) => sum + size, 0) : Math.max(0, ...sizes);
@@ -82,11 +139,21 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
     const row = style.flexDirection === 'row';
     const [main, cross] = row ? (['width', 'height'] as const) : (['height', 'width'] as const);
     const [mainStart, crossStart] = row ? (['x', 'y'] as const) : (['y', 'x'] as const);
-    const children = hostChildren(node);
+    // A Modal is a window of its own, over the whole display; it takes no room where it is declared.
+    const children = hostChildren(node).filter((child) => child.type !== 'Modal');
     const inFlow = children.filter((child) => styleOf(child).position !== 'absolute');
 
     const flexOf = (child: ReactTestInstance) => num(styleOf(child), 'flex') ?? 0;
-    const fixed = inFlow.map((child) => (flexOf(child) > 0 ? 0 : contentSize(child, main)));
+    const alignOf = (child: ReactTestInstance) => styleOf(child).alignSelf ?? style.alignItems ?? 'stretch';
+    // Text is measured at the width it may take, and wraps there.
+    const crossSizes = inFlow.map(
+      (child) =>
+        num(styleOf(child), cross) ??
+        (alignOf(child) === 'stretch' ? inner[cross] : Math.min(inner[cross], contentSize(child, cross))),
+    );
+    const fixed = inFlow.map((child, i) =>
+      flexOf(child) > 0 ? 0 : contentSize(child, main, row ? undefined : crossSizes[i]),
+    );
     const totalFlex = inFlow.reduce((sum, child) => sum + flexOf(child), 0);
     const free = Math.max(0, inner[main] - fixed.reduce((sum, size) => sum + size, 0));
     const sizes = inFlow.map((child, i) => (flexOf(child) > 0 ? (free * flexOf(child)) / totalFlex : fixed[i]));
@@ -96,9 +163,8 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
     let at = inner[mainStart] + (justify === 'center' ? left / 2 : justify === 'flex-end' ? left : gap);
 
     inFlow.forEach((child, i) => {
-      const childStyle = styleOf(child);
-      const align = childStyle.alignSelf ?? style.alignItems ?? 'stretch';
-      const crossSize = num(childStyle, cross) ?? (align === 'stretch' ? inner[cross] : contentSize(child, cross));
+      const align = alignOf(child);
+      const crossSize = crossSizes[i];
       const crossAt =
         inner[crossStart] +
         (align === 'center' ? (inner[cross] - crossSize) / 2 : align === 'flex-end' ? inner[cross] - crossSize : 0);
@@ -128,14 +194,32 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
       const [y, height] = axis('height', 'top', 'bottom', 'y');
       place(child, { x, y, width, height }, frame);
     }
+    for (const modal of hostChildren(node).filter((child) => child.type === 'Modal')) {
+      place(modal, displayFrame, displayFrame);
+    }
   }
 
-  const screenFrame: Frame = { x: 0, y: 0, width: phone.width, height: phone.height };
+  const displayFrame: Frame = { x: 0, y: 0, width: phone.width, height: phone.height };
+
+  /** The root view covers the window: the whole display, or on a resizing phone what the keyboard leaves. */
+  const windowFrame = (): Frame => ({
+    x: 0,
+    y: 0,
+    width: phone.width,
+    height: phone.resizesForKeyboard && keyboardTop !== null ? keyboardTop : phone.height,
+  });
+  // A resized window ends at the keyboard, above the navigation bar: nothing of it is under a bar there.
+  const insets = () => ({
+    top: phone.statusBar,
+    bottom: phone.resizesForKeyboard && keyboardTop !== null ? 0 : phone.navigationBar,
+    left: phone.left ?? 0,
+    right: phone.right ?? 0,
+  });
 
   function layOut(): void {
     frames.clear();
     const surface = { props: {}, children: [root()], _fiber: { stateNode: {} } } as unknown as ReactTestInstance;
-    place(surface, screenFrame, screenFrame);
+    place(surface, windowFrame(), windowFrame());
   }
 
   /** The rectangle of the host view that a component instance (a ref's target) draws. */
@@ -165,25 +249,22 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
 
   return {
     /**
-     * What the native side does after a commit: each safe-area provider reports the insets once, then
-     * every view whose layout changed gets its onLayout; repeated until nothing changes any more.
+     * What the native side does after a commit: each safe-area provider reports the insets when they
+     * are new to it, then every view whose layout changed gets its onLayout; repeated until nothing
+     * changes any more.
      */
     async settle(): Promise<void> {
       for (let round = 0; round < 20; round++) {
         await act(async () => {});
+        const nativeEvent = { insets: insets(), frame: windowFrame() };
         const providers = root()
           .findAll((node) => node.type === 'RNCSafeAreaProvider')
-          .filter((node) => !insetsReported.has(idOf(node)));
+          .filter((node) => insetsReported.get(idOf(node)) !== JSON.stringify(nativeEvent));
         if (providers.length > 0) {
           await act(async () =>
             providers.forEach((node) => {
-              insetsReported.add(idOf(node));
-              node.props.onInsetsChange({
-                nativeEvent: {
-                  insets: { top: phone.statusBar, bottom: phone.navigationBar, left: 0, right: 0 },
-                  frame: screenFrame,
-                },
-              });
+              insetsReported.set(idOf(node), JSON.stringify(nativeEvent));
+              node.props.onInsetsChange({ nativeEvent });
             }),
           );
           continue;
@@ -204,6 +285,51 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
         await act(async () => changed.forEach((send) => send()));
       }
       throw new Error('The layout never settled.');
+    },
+    /**
+     * The soft keyboard opens with its top at `top`, or closes (null): ReactRootView's layout listener
+     * sends keyboardDidShow with the visible frame's bottom as `screenY` (the window is adjustResize)
+     * and the keyboard less the navigation bar as `height`, keyboardDidHide with the visible frame.
+     */
+    async keyboard(top: number | null): Promise<void> {
+      keyboardTop = top;
+      const { left, right } = insets();
+      const visible = { left, width: phone.width - left - right, bottom: top ?? phone.height - phone.navigationBar };
+      const [name, endCoordinates] =
+        top === null
+          ? [
+              'keyboardDidHide',
+              { screenY: visible.bottom - phone.statusBar, screenX: 0, width: visible.width, height: 0 },
+            ]
+          : [
+              'keyboardDidShow',
+              {
+                screenY: visible.bottom,
+                screenX: visible.left,
+                width: visible.width,
+                height: phone.height - top - phone.navigationBar,
+              },
+            ];
+      await act(async () => RN.DeviceEventEmitter.emit(name, { endCoordinates, easing: 'keyboard', duration: 0 }));
+      await this.settle();
+    },
+    /** The texts that are not drawn whole: cut by their own box, or standing out of their parent's. */
+    cutTexts(): string[] {
+      return root()
+        .findAll((node) => node.type === 'Text')
+        .filter((node) => {
+          const laidOut = frames.get(idOf(node));
+          if (!laidOut) return false;
+          const { frame, parent } = laidOut;
+          const drawn = drawnText(node, frame.width, frame.height);
+          const inside =
+            frame.x >= parent.x &&
+            frame.y >= parent.y &&
+            frame.x + frame.width <= parent.x + parent.width &&
+            frame.y + frame.height <= parent.y + parent.height;
+          return drawn.truncated || drawn.height > frame.height || !inside;
+        })
+        .map(textOf);
     },
     /** The last laid-out rectangle of a host view, in the root view's coordinates. */
     frameOf(node: ReactTestInstance): Frame {

@@ -1,7 +1,8 @@
 // The whole Android app on an edge-to-edge phone: the libraries mocked at their module boundaries,
 // the real safe-area provider told its insets by the device, and every view laid out and measured as
 // the device does it. Where the web view and the banner land, and the banner's life through the
-// events its native view sends.
+// events its native view sends; the soft keyboard, landscape with a side bar and a cut-out, and the
+// largest system font.
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
 import { createAndroidDevice, type Phone, type ReactTestInstance } from '../fakes/androidDevice';
@@ -9,19 +10,24 @@ import type * as Library from '../fakes/googleMobileAds';
 import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
+// Each mount is a new native web view, which loads its page anew.
+const mockWebViews = { made: 0 };
 jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = require('react');
+  const { createElement, forwardRef, useEffect } = require('react');
   const WebView = forwardRef(function WebView(props: object, _ref: unknown) {
+    useEffect(() => void mockWebViews.made++, []);
     return createElement('RNCWebView', props);
   });
   return { __esModule: true, WebView, default: WebView };
 });
 jest.unmock('react-native-safe-area-context');
 
-async function startOnPhone(phone: Phone) {
+async function startOnPhone(phone: Phone, kept: Partial<typeof Library.ump> = {}) {
   const rtl = freshProcess();
+  mockWebViews.made = 0;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const library = require('react-native-google-mobile-ads') as typeof Library;
+  Object.assign(library.ump, kept);
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
   const screen = rtl.render(<UiRoot />);
@@ -34,7 +40,20 @@ async function startOnPhone(phone: Phone) {
   const bannerViews = () => hostsOfType(library.bannerViewType);
   return {
     device,
+    rtl,
+    screen,
     bannerViews,
+    webViewsMade: () => mockWebViews.made,
+    /** The region's resize follows its layout 250 ms later; then the device lays the screen out anew. */
+    async resized() {
+      await rtl.act(async () => jest.advanceTimersByTime(250));
+      await device.settle();
+    },
+    /** Every control a finger can press, with its label. */
+    controls: () =>
+      root()
+        .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button')
+        .map((node) => ({ label: String(node.props.accessibilityLabel), frame: device.frameOf(node) })),
     lines: () => log.mock.calls.map(([line]) => String(line)),
     frameOf: (testId: string) => device.frameOf(screen.getByTestId(testId) as unknown as ReactTestInstance),
     webViewFrame: () => device.frameOf(hostsOfType('RNCWebView')[0]),
@@ -103,4 +122,118 @@ describe('the banner through the events of its native view', () => {
       expect(app.bannerFrame()).toEqual(frame);
     },
   );
+});
+
+describe('the soft keyboard on a 360x800 phone with insets 32/48', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const region = { x: 0, y: 124, width: 360, height: 588 };
+
+  test.each([
+    { window: 'keeps its size (edge to edge)', resizes: false, keyboardTop: 492, webView: { ...region, height: 368 } },
+    // Laid out above the keyboard already: the region is what the window leaves, and nothing more goes.
+    { window: 'resizes', resizes: true, keyboardTop: 492, webView: { ...region, height: 328 } },
+    // Over the bottom bar only: the page keeps its room.
+    { window: 'keeps its size (edge to edge)', resizes: false, keyboardTop: 740, webView: region },
+  ])(
+    'a window that $window, keyboard top $keyboardTop: the web view ends at $webView.height + 124, then covers its region again',
+    async ({ resizes, keyboardTop, webView }) => {
+      const app = await startOnPhone({
+        width: 360,
+        height: 800,
+        statusBar: 32,
+        navigationBar: 48,
+        resizesForKeyboard: resizes,
+      });
+      const source = () => app.screen.UNSAFE_root.findByType('RNCWebView' as never).props.source;
+      const firstSource = source();
+
+      await app.device.keyboard(keyboardTop);
+      await app.resized();
+      expect(app.webViewFrame()).toEqual(webView);
+      expect(app.webViewFrame().y + app.webViewFrame().height).toBeLessThanOrEqual(keyboardTop);
+
+      await app.device.keyboard(null);
+      await app.resized();
+      expect(app.frameOf('web-view-region')).toEqual(region);
+      expect(app.webViewFrame()).toEqual(region);
+      // Resized, never made anew or sent elsewhere: the page and what was typed stay.
+      expect(app.webViewsMade()).toBe(1);
+      expect(source()).toBe(firstSource);
+    },
+  );
+
+  test('the bottom bar stays under the keyboard, where it was', async () => {
+    const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
+    const bottomBar = app.frameOf('bottom-bar');
+    await app.device.keyboard(492);
+    expect(app.frameOf('bottom-bar')).toEqual(bottomBar);
+  });
+});
+
+describe.each([
+  { side: 'a 3-button navigation bar on the right', left: 0, right: 48 },
+  { side: 'the bar on the right and a camera cut-out on the left', left: 32, right: 48 },
+])('landscape 800x360 with $side', ({ left, right }) => {
+  const phone = { width: 800, height: 360, statusBar: 24, navigationBar: 0, left, right };
+  const clear = { from: left, to: 800 - right };
+
+  test(`every control, the web view and the banner lie between ${left} and ${800 - right}`, async () => {
+    const app = await startOnPhone(phone);
+    await app.sendBannerEvent(loaded);
+    const controls = app.controls();
+    expect(controls.map(({ label }) => label)).toEqual(['Privacy policy', 'Share', 'Back', 'Reload', 'Forward']);
+    for (const { frame } of [...controls, { frame: app.webViewFrame() }, { frame: app.bannerFrame() }]) {
+      expect(frame.x).toBeGreaterThanOrEqual(clear.from);
+      expect(frame.x + frame.width).toBeLessThanOrEqual(clear.to);
+    }
+    expect(app.webViewFrame()).toEqual({ x: left, y: 116, width: 800 - left - right, height: 204 });
+  });
+
+  test('the privacy menu opens clear of the side bars too', async () => {
+    const app = await startOnPhone(phone, { status: 'OBTAINED', region: 'eea', knownRegion: 'eea' });
+    await app.rtl.act(async () => app.rtl.fireEvent.press(app.screen.getByLabelText('Privacy policy')));
+    await app.device.settle();
+    const items = app.controls().filter(({ label }) => label === 'Privacy policy' || label === 'Privacy choices');
+    expect(items).toHaveLength(3);
+    for (const { frame } of items) {
+      expect(frame.x).toBeGreaterThanOrEqual(clear.from);
+      expect(frame.x + frame.width).toBeLessThanOrEqual(clear.to);
+    }
+  });
+
+  test('the bars and the band still run under the side bars', async () => {
+    const app = await startOnPhone(phone);
+    for (const band of ['title-bar', 'banner-band', 'bottom-bar']) {
+      expect(app.frameOf(band)).toMatchObject({ x: 0, width: 800 });
+    }
+  });
+});
+
+describe.each([1, 1.3, 2])('at font scale %d', (fontScale) => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const phone = { width: 360, height: 800, statusBar: 32, navigationBar: 48, fontScale };
+
+  test('every glyph and the title are drawn whole, and the bars keep their height', async () => {
+    const app = await startOnPhone(phone);
+    expect(app.device.cutTexts()).toEqual([]);
+    expect(app.frameOf('web-view-region')).toEqual({ x: 0, y: 124, width: 360, height: 588 });
+  });
+
+  test('the error view is drawn whole', async () => {
+    const app = await startOnPhone(phone);
+    await app.rtl.act(async () => jest.advanceTimersByTime(15_000));
+    await app.device.settle();
+    expect(app.screen.getByText('Retry')).toBeTruthy();
+    expect(app.device.cutTexts()).toEqual([]);
+  });
+
+  test('the privacy chooser is drawn whole', async () => {
+    const app = await startOnPhone(phone, { status: 'OBTAINED', region: 'eea', knownRegion: 'eea' });
+    await app.rtl.act(async () => app.rtl.fireEvent.press(app.screen.getByLabelText('Privacy policy')));
+    await app.device.settle();
+    expect(app.screen.getByLabelText('Privacy choices')).toBeTruthy();
+    expect(app.device.cutTexts()).toEqual([]);
+  });
 });

@@ -1,12 +1,19 @@
 import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView/types';
+import { exitFullScreen, fullScreenMessages, reportFullScreen } from '../../src/platform/webView/fullScreen';
 import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 import { freshProcess } from '../freshProcess';
 
 // The library needs its native module; a recording stand-in under its export names takes its place.
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const page = { goBack: jest.fn(), reload: jest.fn(), goForward: jest.fn(), clearCache: jest.fn() };
+  const page = {
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    goForward: jest.fn(),
+    clearCache: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
   const WebView = forwardRef(function WebView(props: object, ref: unknown) {
     useImperativeHandle(ref, () => page);
     return createElement('RNCWebView', props);
@@ -51,12 +58,13 @@ describe('Android web view host', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      allowsFullscreenVideo: true,
+      // The page's one way to the app: it says when it goes full screen.
+      injectedJavaScript: reportFullScreen,
     });
     for (const absent of [
       'userAgent',
       'applicationNameForUserAgent',
-      'onMessage',
-      'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
     ]) {
@@ -117,6 +125,42 @@ describe('Android web view host', () => {
     expect(page.goBack).toHaveBeenCalledTimes(1);
     expect(reports).toEqual([{ type: 'backRequest' }]);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  // What the page said last, before the back key: full screen or not, with or without a page behind.
+  test.each([
+    { said: [fullScreenMessages.on], canGoBack: true, exits: true },
+    { said: [fullScreenMessages.on], canGoBack: false, exits: true },
+    { said: [fullScreenMessages.on, fullScreenMessages.off], canGoBack: true, exits: false },
+    { said: [fullScreenMessages.on, 'load:start'], canGoBack: true, exits: true },
+    { said: ['fullscreen:on ', 'FULLSCREEN:ON', '{"fullscreen":true}'], canGoBack: true, exits: false },
+    { said: [fullScreenMessages.on, 'a new page'], canGoBack: true, exits: false },
+  ])(
+    'after $said with a page behind $canGoBack, the back key leaves full screen: $exits',
+    ({ said, canGoBack, exits }) => {
+      const { rtl, webView, reports, page } = launchHost();
+      const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+      rtl.act(() => webView().props.onNavigationStateChange({ canGoBack }));
+      for (const data of said) {
+        if (data === 'a new page') rtl.act(() => webView().props.onLoadStart({ nativeEvent: {} }));
+        else rtl.act(() => webView().props.onMessage({ nativeEvent: { data } }));
+      }
+      DeviceEventEmitter.emit('hardwareBackPress');
+      expect(page.injectJavaScript.mock.calls).toEqual(exits ? [[exitFullScreen]] : []);
+      expect(page.goBack).toHaveBeenCalledTimes(!exits && canGoBack ? 1 : 0);
+      expect(reports).toEqual(!exits && !canGoBack ? [{ type: 'backRequest' }] : []);
+    },
+  );
+
+  test('the back key leaves full screen once; the next goes back in the page history', () => {
+    const { rtl, webView, page } = launchHost();
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: true }));
+    rtl.act(() => webView().props.onMessage({ nativeEvent: { data: fullScreenMessages.on } }));
+    DeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
+    expect(page.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(page.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

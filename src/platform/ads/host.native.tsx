@@ -99,12 +99,13 @@ export const driver: AdsDriver = {
 /** Draws the banners over the screen. The library's view stays 0x0 until its ad has loaded. */
 export function AdsHost() {
   const slots = bannerSlots.use();
-  const { top: statusBar } = useSystemBarInsets();
+  const { top: statusBar, left, right } = useSystemBarInsets();
   return slots.map(({ key, unitId, size, requestOptions, report, placement }) => (
     <View
       key={key}
       pointerEvents={placement ? 'box-none' : 'none'}
-      style={[styles.bannerRow, placement ? placementStyle(placement, statusBar) : styles.unshown]}
+      // Centred between the side bars and cut-outs, never under one.
+      style={[styles.bannerRow, { left, right }, placement ? placementStyle(placement, statusBar) : styles.unshown]}
     >
       <LibraryBanner
         unitId={unitId}
@@ -122,6 +123,6 @@ export function AdsHost() {
 }
 
 const styles = StyleSheet.create({
-  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bannerRow: { position: 'absolute', alignItems: 'center' },
   unshown: { top: 0, opacity: 0 },
 });

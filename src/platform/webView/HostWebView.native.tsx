@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
 import { openAppLink } from './appLinks';
+import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
 import { decideLink } from './linkDecision';
 import { webViewLink, type WebViewSession } from './controller';
 import { ProgressStrip } from './ProgressStrip';
@@ -23,6 +24,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
+  // What the page last said; a page that says it falsely costs at most one back press.
+  const fullScreen = useRef(false);
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view.
@@ -38,9 +41,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       goForward: () => page.current?.goForward(),
     });
     if (settings.clearCache) page.current?.clearCache(true);
-    // Back in the page history while there is one; past its start the region decides.
+    // Out of a full-screen video first; then back in the page history while there is one; past its
+    // start the region decides. None of these is a navigation press.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (canGoBack.current) page.current?.goBack();
+      if (fullScreen.current) {
+        fullScreen.current = false;
+        page.current?.injectJavaScript(exitFullScreen);
+      } else if (canGoBack.current) page.current?.goBack();
       else link.report({ type: 'backRequest' });
       return true;
     });
@@ -90,6 +97,17 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         // Every address reaches the handler below, which sends app schemes to the system.
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={({ url }) => handOn(url)}
+        // A lesson's video may go full screen; the library then draws it over the whole app.
+        allowsFullscreenVideo
+        injectedJavaScript={reportFullScreen}
+        onMessage={({ nativeEvent: { data } }) => {
+          if (data === fullScreenMessages.on) fullScreen.current = true;
+          else if (data === fullScreenMessages.off) fullScreen.current = false;
+        }}
+        // A new page is never full screen.
+        onLoadStart={() => {
+          fullScreen.current = false;
+        }}
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
           shownUrl.current = navigation.url;

@@ -85,7 +85,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         src={session.url}
         title="Website"
         sandbox={sandboxFor(session.settings)}
-        allow="geolocation 'none'"
+        // A lesson's video may go full screen, a player nested in the page too; geolocation never.
+        allow="fullscreen; geolocation 'none'"
         onLoad={onLoad}
         style={{
           position: 'absolute',

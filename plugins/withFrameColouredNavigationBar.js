@@ -1,0 +1,57 @@
+// @ts-check
+// The bottom bar's blue runs under the system navigation bar. Edge to edge, Android lays a scrim over
+// a 3-button bar for contrast, and React Native asks for dark buttons in the light theme: a pale band
+// with grey buttons over the blue. White buttons on the blue need neither.
+const { AndroidConfig, withAndroidStyles, withMainActivity } = require('expo/config-plugins');
+
+/**
+ * No contrast scrim: expo-modules-core sets the window's enforcement from this theme attribute, after
+ * React Native has turned it on.
+ * @param {AndroidConfig.Resources.ResourceXML} styles
+ * @returns {AndroidConfig.Resources.ResourceXML}
+ */
+function withoutContrastScrim(styles) {
+  return AndroidConfig.Styles.assignStylesValue(styles, {
+    add: true,
+    name: 'android:enforceNavigationBarContrast',
+    value: 'false',
+    targetApi: '29',
+    parent: AndroidConfig.Styles.getAppThemeGroup(),
+  });
+}
+
+const lightButtons =
+  '    // White navigation buttons over the blue bar, whatever the system theme (React Native asks for\n' +
+  '    // dark ones in the light theme when it draws edge to edge, in super.onCreate).\n' +
+  '    androidx.core.view.WindowCompat.getInsetsController(window, window.decorView)\n' +
+  '      .isAppearanceLightNavigationBars = false\n';
+
+/**
+ * Light navigation buttons, set once React Native has drawn the window edge to edge.
+ * @param {string} mainActivity the Kotlin source of MainActivity
+ * @returns {string}
+ */
+function withLightNavigationButtons(mainActivity) {
+  if (mainActivity.includes(lightButtons)) return mainActivity;
+  const onCreate = /^( *)super\.onCreate\([^)]*\)\n/m;
+  if (!onCreate.test(mainActivity)) throw new Error('MainActivity has no super.onCreate call to follow.');
+  return mainActivity.replace(onCreate, (call) => call + lightButtons);
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withFrameColouredNavigationBar = (config) =>
+  withMainActivity(
+    withAndroidStyles(config, (config) => {
+      config.modResults = withoutContrastScrim(config.modResults);
+      return config;
+    }),
+    (config) => {
+      if (config.modResults.language !== 'kt') throw new Error('MainActivity is expected in Kotlin.');
+      config.modResults.contents = withLightNavigationButtons(config.modResults.contents);
+      return config;
+    },
+  );
+
+module.exports = withFrameColouredNavigationBar;
+module.exports.withoutContrastScrim = withoutContrastScrim;
+module.exports.withLightNavigationButtons = withLightNavigationButtons;
