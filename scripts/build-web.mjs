@@ -65,11 +65,6 @@ const sources = scripts.map(([, src]) => src);
 const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-  // The browser loads the page's storage on first use, and the script's first act is to read it:
-  // asked now, it has loaded by then. (Where storage is refused, the app's read says so.)
-  try {
-    window.localStorage;
-  } catch {}
   // The painted controls remember the last press until the app takes over (src/platform/earlyPress.web.ts).
   let pressed = null;
   const remember = (event) => {
