@@ -2,6 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 
 import product from './product.json';
 
+// Links to the site open in the app: its host and the same under www., verified against the site's
+// /.well-known/assetlinks.json (see the README).
+const siteHost = new URL(product.homeUrl).hostname;
+
 // Icon, adaptive icon and splash are rendered from assets/icon.svg by `npm run icons`.
 const config: ExpoConfig = {
   name: product.appName,
@@ -15,6 +19,14 @@ const config: ExpoConfig = {
     package: product.appPackage,
     versionCode: product.versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: product.frameColour },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [siteHost, 'www.' + siteHost].map((host) => ({ scheme: 'https', host })),
+      },
+    ],
     // Expo's template asks for these and the app uses none: "display over other apps" on the store
     // page, reading shared storage, and vibration. Downloads keep WRITE_EXTERNAL_STORAGE (Android 9 and
     // older need it), and the libraries' own permissions merge in as before.

@@ -74,3 +74,41 @@ test('a reload right after an ad brings one again at the next press', async ({ p
   await expect(overlay(page)).toBeVisible();
   await log.waitFor('InterstitialAd event is opened');
 });
+
+test('the test banner is no keyboard stop: Tab after Forward does not land on it, and Enter clicks nothing', async ({
+  page,
+  log,
+}) => {
+  await openApp(page);
+  await log.waitFor('BannerAd event is impression');
+  await page.getByRole('button', { name: 'Forward' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('banner-ad')).not.toBeFocused();
+  await page.keyboard.press('Enter');
+  // A press of Reload after it logs its count; anything the Enter did would have been logged before.
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await log.waitFor('clicksCounter = 1');
+  expect(log.lines.filter((line) => line.startsWith('BannerAd event is clicked'))).toEqual([]);
+});
+
+test.describe('on a screen narrower than the banner', () => {
+  test.use({ viewport: { width: 280, height: 640 } });
+
+  test('the banner stays inside the screen, centred and clipped at its edges', async ({ page, log }) => {
+    await openApp(page);
+    await log.waitFor('BannerAd event is impression');
+    const banner = page.getByTestId('banner-ad');
+    const box = (await banner.boundingBox())!;
+    expect(box.x + box.width / 2).toBe(140);
+    // Nothing reaches past the screen's right edge, and the screen's whole width shows the banner.
+    expect(await page.evaluate(() => [document.documentElement.scrollWidth, document.body.scrollWidth])).toEqual([
+      280, 280,
+    ]);
+    for (const x of [0, 279]) {
+      expect(
+        await banner.evaluate((element, at) => element.contains(document.elementFromPoint(at, 90)), x),
+        `x = ${x}`,
+      ).toBe(true);
+    }
+  });
+});

@@ -2,7 +2,7 @@
 // pointer and screen readers, and Copy works in a browser without a clipboard.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, waitForApp } from './fixtures';
 
 test.beforeEach(async ({ context }) => {
   await context.route('https://kelvant.com/**', (route) =>
@@ -29,7 +29,9 @@ test('the interstitial is a modal dialog: focus in, kept on Tab, Escape closes i
 }) => {
   await openApp(page);
   await page.evaluate(() => localStorage.setItem('prefs.clicksCounter', '6'));
+  // The first start's lines are still in the log: wait for the reloaded screen to take presses.
   await page.reload();
+  await waitForApp(page);
   await log.waitFor('BannerAd event is impression');
   const reload = button(page, 'Reload');
   await reload.focus();

@@ -10,7 +10,10 @@ test.beforeEach(async ({ context }) => {
 
 const failures = (lines: string[]) => lines.filter((line) => line.startsWith('Unobserved failure: '));
 
-test('a store that cannot be read at start: the app starts from 0 and navigation goes on', async ({ page, log }) => {
+test('a store that cannot be read at start: the app starts from 0, counts on and its writes persist', async ({
+  page,
+  log,
+}) => {
   await page.addInitScript(() => {
     const refuse = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -22,11 +25,37 @@ test('a store that cannot be read at start: the app starts from 0 and navigation
   await log.waitFor('clicksCounter not restored: SecurityError: The operation is insecure.');
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => failures(log.lines)).toHaveLength(2);
-  expect(failures(log.lines)).toEqual([
-    'Unobserved failure: SecurityError: The operation is insecure.',
-    'Unobserved failure: SecurityError: The operation is insecure.',
+  await log.waitFor('clicksCounter = 2');
+  expect(failures(log.lines)).toEqual([]);
+  expect(await page.evaluate(() => Object.entries(localStorage))).toContainEqual(['prefs.clicksCounter', '2']);
+});
+
+test('storage blocked altogether: counted in memory, one line per failed write, and the seventh press brings the ad', async ({
+  page,
+  log,
+}) => {
+  // As a browser that blocks the site's storage does: reading localStorage itself throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException("Failed to read the 'localStorage' property from 'Window'.", 'SecurityError');
+      },
+    });
+  });
+  await openApp(page);
+  for (let press = 1; press <= 7; press++) {
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await log.waitFor(`clicksCounter = ${press % 7}`);
+  }
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await log.waitFor('InterstitialAd event is closed');
+  expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual([
+    "clicksCounter not restored: SecurityError: Failed to read the 'localStorage' property from 'Window'.",
+    ...[1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`),
   ]);
+  expect(failures(log.lines)).toEqual(
+    Array(7).fill("Unobserved failure: SecurityError: Failed to read the 'localStorage' property from 'Window'."),
+  );
 });
 
 test('a store that refuses writes: pacing, ads and navigation go on, one line per failed write', async ({

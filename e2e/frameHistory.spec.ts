@@ -3,17 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { fixtureHomeUrl } from '../playwright.config';
-import { expect, test } from './fixtures';
+import { expect, openAppWithStillClock, test } from './fixtures';
 import { fixtureApps, frame, heading, openAfterAnotherPage, press, serveSite } from './site';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
 
 /** The app is still in its tab, and its frame still follows links: a wrong move would have taken both. */
-async function stillInApp(page: Page, appUrl: string, showing: string) {
+async function stillInApp(page: Page, appUrl: string, showing: string, link = 'Page A') {
   await expect(heading(page)).toHaveText(showing);
   expect(page.url()).toBe(appUrl);
-  await frame(page).getByRole('link', { name: 'Page A' }).click();
-  await expect(heading(page)).toHaveText('Page A');
+  await frame(page).getByRole('link', { name: link }).click();
+  await expect(heading(page)).toHaveText(link);
   expect(page.url()).toBe(appUrl);
 }
 
@@ -24,6 +24,16 @@ async function openOnSite(page: Page, appUrl: string) {
   await expect(heading(page)).toHaveText('Home');
   return site;
 }
+
+/** The frame's page has loaded, and so the frame's load event has gone to the app. */
+const pageLoaded = (page: Page) =>
+  expect
+    .poll(() =>
+      frame(page)
+        .locator('body')
+        .evaluate(() => document.readyState),
+    )
+    .toBe('complete');
 
 /** Whether the app can read the frame's address: only when the site is on the app's origin. */
 const frameReadable = (page: Page) =>
@@ -92,6 +102,68 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
       await stillInApp(page, appUrl, 'Home');
     });
 
+    for (const [how, siteGoesBack] of [
+      [
+        'a link of the page running history.back()',
+        async (page: Page) => {
+          await frame(page).getByRole('link', { name: 'Page A' }).click();
+          await expect(heading(page)).toHaveText('Page A');
+          await frame(page).getByRole('link', { name: 'Site back' }).click();
+        },
+      ],
+      [
+        'a page calling history.back() itself',
+        (page: Page) => frame(page).getByRole('link', { name: 'Goes back' }).click(),
+      ],
+      [
+        "the browser's back button",
+        async (page: Page) => {
+          await frame(page).getByRole('link', { name: 'Page A' }).click();
+          await expect(heading(page)).toHaveText('Page A');
+          // What the browser's back button does: a step back in the tab's joint history.
+          await page.evaluate(() => history.back());
+        },
+      ],
+    ] as const) {
+      test(`after the site goes back by ${how}, Back never leaves the app`, async ({ page, log }) => {
+        await openOnSite(page, appUrl);
+        await siteGoesBack(page);
+        await expect(heading(page)).toHaveText('Home');
+        await pageLoaded(page);
+        for (let presses = 1; presses <= 2; presses++) {
+          await press(page, 'Back');
+          await log.waitFor(`clicksCounter = ${presses}`);
+        }
+        await stillInApp(page, appUrl, 'Home');
+      });
+    }
+
+    test("Back over a # entry, then the site's own history.back(): Back never leaves the app", async ({
+      page,
+      log,
+    }) => {
+      await serveSite(page, fixtureHomeUrl);
+      const before = new URL('/before', appUrl).href;
+      await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
+      await page.goto(before);
+      await openAppWithStillClock(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await frame(page).getByRole('link', { name: 'More' }).click();
+      await press(page, 'Back');
+      await log.waitFor('clicksCounter = 1');
+      // On another origin only time tells that the move loaded nothing.
+      await page.clock.runFor(5_000);
+      await frame(page).getByRole('link', { name: 'Site back' }).click();
+      await expect(heading(page)).toHaveText('Home');
+      await pageLoaded(page);
+      for (let presses = 2; presses <= 3; presses++) {
+        await press(page, 'Back');
+        await log.waitFor(`clicksCounter = ${presses}`);
+      }
+      await stillInApp(page, appUrl, 'Home');
+    });
+
     for (const replacing of ['Replaced at once', 'Replaced later']) {
       test(`Back through a page that replaces itself when gone back to (${replacing.toLowerCase()}) stops at the first page`, async ({
         page,
@@ -110,11 +182,16 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
             .evaluate(() => location.search);
         await expect.poll(search, { message: 'the page replaced itself' }).toBe('?replaced');
         await expect(heading(page)).toHaveText(replacing);
+        await pageLoaded(page);
         for (let presses = 2; presses <= 4; presses++) {
           await press(page, 'Back');
           await log.waitFor(`clicksCounter = ${presses}`);
         }
-        await stillInApp(page, appUrl, 'Home');
+        // On another origin a page replaced after its load cannot be told from the site's own move
+        // back: Back is refused from there rather than guessed.
+        const refused = origin === 'otherOrigin' && replacing === 'Replaced later';
+        if (refused) await stillInApp(page, appUrl, replacing, 'Page B');
+        else await stillInApp(page, appUrl, 'Home');
       });
     }
   });

@@ -31,6 +31,9 @@ test.describe('a page that cannot be loaded', () => {
     await expectErrorView(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // Announced when it appears, the Arabic line read as Arabic.
+    await expect(page.getByRole('alert')).toContainText(['تعذّر الاتصال بالموقع', "Can't reach the site"].join(''));
+    await expect(page.getByText('تعذّر الاتصال بالموقع')).toHaveAttribute('lang', 'ar');
 
     site.drop('', false);
     await retry(page).click();
@@ -169,5 +172,133 @@ test.describe('a page that cannot be loaded', () => {
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
     expect(requests).toEqual(['GET', 'HEAD', 'GET', 'HEAD']);
+  });
+});
+
+test.describe('the first page of a site on another origin', () => {
+  /** Probes of the site's pages, which are never answered. */
+  async function holdProbes(page: Page) {
+    const probes: string[] = [];
+    await page.route(fixtureHomeUrl + '**', (route) => {
+      if (route.request().method() !== 'HEAD') return route.fallback();
+      probes.push(route.request().url());
+    });
+    return probes;
+  }
+
+  test('shows as soon as it loads, while the probe of its address is still out', async ({ page }) => {
+    await serveSite(page, fixtureHomeUrl);
+    const probes = await holdProbes(page);
+    await openApp(page, fixtureApps.otherOrigin);
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(probes).toEqual([fixtureHomeUrl]);
+  });
+
+  test('a page later than the deadline replaces the error view, while the probe is still out', async ({ page }) => {
+    const site = await serveSite(page, fixtureHomeUrl);
+    const probes = await holdProbes(page);
+    site.hold('');
+    await openAppWithStillClock(page, fixtureApps.otherOrigin);
+    await page.clock.runFor(20_000);
+    await expectErrorView(page);
+
+    site.release();
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    expect(probes).toEqual([fixtureHomeUrl]);
+  });
+});
+
+test.describe('the progress bar always ends', () => {
+  const inPage = (page: Page) =>
+    frame(page)
+      .locator('body')
+      .evaluate(() => location.search + location.hash);
+
+  /** Each leaves Page A on a move that loads no page. */
+  const moves: [string, (page: Page) => Promise<void>][] = [
+    ['a mailto: link', (page) => frame(page).getByRole('link', { name: 'Write to us' }).click()],
+    ['a link answered with no content (204)', (page) => frame(page).getByRole('link', { name: 'No content' }).click()],
+    [
+      'Back over a # entry',
+      async (page) => {
+        await frame(page).getByRole('link', { name: 'More' }).click();
+        await expect.poll(() => inPage(page)).toBe('#more');
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => inPage(page)).toBe('');
+      },
+    ],
+    [
+      'Back over a pushState entry',
+      async (page) => {
+        await frame(page).getByRole('button', { name: 'Push' }).click();
+        await expect.poll(() => inPage(page)).toBe('?pushed');
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => inPage(page)).toBe('');
+      },
+    ],
+  ];
+
+  for (const [origin, appUrl] of Object.entries(fixtureApps)) {
+    for (const [move, loadNoPage] of moves) {
+      test(`on the ${origin === 'sameOrigin' ? "app's origin" : 'other origin'}: after ${move}`, async ({ page }) => {
+        const site = await serveSite(page, fixtureHomeUrl);
+        await openAppWithStillClock(page, appUrl);
+        await frame(page).getByRole('link', { name: 'Page A' }).click();
+        await expect(heading(page)).toHaveText('Page A');
+        await expect(progressBar(page)).toHaveCount(0);
+
+        await loadNoPage(page);
+        await page.clock.runFor(5_000);
+        await expect(progressBar(page)).toHaveCount(0);
+        await expect(heading(page)).toHaveText('Page A');
+
+        // The next load shows the bar again, to its end.
+        site.hold('');
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(progressBar(page)).toBeVisible();
+        site.release();
+        await expect(heading(page)).toHaveText('Home');
+        await expect(progressBar(page)).toHaveCount(0);
+      });
+    }
+  }
+
+  test("on the app's origin a move that loads no page never shows the bar", async ({ page }) => {
+    await serveSite(page, fixtureHomeUrl);
+    await openAppWithStillClock(page, fixtureApps.sameOrigin);
+    await frame(page).getByRole('link', { name: 'Page A' }).click();
+    await expect(heading(page)).toHaveText('Page A');
+    await frame(page).getByRole('link', { name: 'More' }).click();
+    await expect.poll(() => inPage(page)).toBe('#more');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => inPage(page)).toBe('');
+    // The clock stands still: the bar cannot have come and gone.
+    await expect(progressBar(page)).toHaveCount(0);
+  });
+
+  test('a slow page that has begun to arrive keeps the bar to the end of its load', async ({ page }) => {
+    await serveSite(page, fixtureHomeUrl);
+    await page.route(fixtureHomeUrl + 'slow/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Slow</h1><img src="../image.png">' }),
+    );
+    let sendImage = () => {};
+    await page.route(fixtureHomeUrl + 'image.png', async (route) => {
+      await new Promise<void>((resolve) => (sendImage = resolve));
+      await route.fulfill({ status: 404 });
+    });
+    await openAppWithStillClock(page, fixtureApps.sameOrigin);
+    await expect(heading(page)).toHaveText('Home');
+    await frame(page)
+      .locator('body')
+      .evaluate(() => void (location.href = 'slow/'));
+    await expect(heading(page)).toHaveText('Slow');
+    await page.clock.runFor(10_000);
+    await expect(progressBar(page)).toBeVisible();
+    sendImage();
+    await expect(progressBar(page)).toHaveCount(0);
   });
 });

@@ -23,8 +23,18 @@ const replaceOnReturn = (when: 'at once' | 'after load') => {
 export const playerPage = '<button onclick=&quot;document.body.requestFullscreen()&quot;>Full screen</button>';
 
 const pages: Record<string, string> = {
-  '': '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a> <a href="video/">Video</a>',
-  'a/': '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
+  '': [
+    '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a>',
+    '<a href="video/">Video</a> <a href="goes-back/">Goes back</a>',
+  ].join(' '),
+  'a/': [
+    '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
+    '<a href="#" onclick="history.back(); return false">Site back</a>',
+    '<a href="mailto:info@example.com">Write to us</a> <a href="../empty/">No content</a>',
+    `<button onclick="history.pushState(null, '', '?pushed')">Push</button>`,
+  ].join(' '),
+  // A page that sends the visitor back by itself once it has loaded.
+  'goes-back/': "<h1>Goes back</h1><script>addEventListener('load', () => setTimeout(() => history.back()))</script>",
   'b/': '<h1>Page B</h1>',
   // A lesson's player, nested in the page as embedded players are, with its own full-screen button.
   'video/': `<h1>Video</h1><iframe title="Player" allowfullscreen srcdoc="${playerPage}"></iframe>`,
@@ -44,6 +54,8 @@ export async function serveSite(page: Page, home: string) {
   const dropped = new Set<string>();
   await page.route(home + '**', async (route: Route) => {
     const path = new URL(route.request().url()).pathname.slice(new URL(home).pathname.length);
+    // A link the server answers with no content: the browser stays on the page.
+    if (path === 'empty/') return route.fulfill({ status: 204, body: '' });
     if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
     if (route.request().resourceType() === 'document') hits[path] = (hits[path] ?? 0) + 1;
     if (dropped.has(path)) return route.abort('connectionreset');

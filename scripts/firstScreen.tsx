@@ -1,7 +1,7 @@
 // The web page's first screen, rendered at build time. Metro bundles this for the web as it does the
 // app (scripts/build-web.mjs), and Node runs the bundle: start-up runs as in a browser on a first run,
-// with an empty store, then the root is rendered to HTML with the style sheet React Native Web
-// collected for it. The page hydrates exactly this markup.
+// with an empty store and no `?open=` link, then the root is rendered to HTML with the style sheet
+// React Native Web collected for it. The page hydrates exactly this markup.
 import { prerender } from 'react-dom/static.browser';
 import { StyleSheet } from 'react-native';
 
@@ -24,7 +24,7 @@ const emptyStorage = {
 };
 
 async function renderFirstScreen() {
-  Object.assign(globalThis, { window: { localStorage: emptyStorage } });
+  Object.assign(globalThis, { window: { localStorage: emptyStorage, location: { search: '' } } });
   await main();
   Reflect.deleteProperty(globalThis, 'window');
   const { prelude } = await prerender(<UiRoot />);

@@ -13,6 +13,9 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { isSitePage } from './lib/sitePages';
+import { useDialogTurn } from './platform/dialogTurn';
+import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
 import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
@@ -34,10 +37,17 @@ const titleMaxFontScale = 1.5;
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly homeUrl: string = data.homeUrl;
+  readonly startUrl: string = data.startUrl;
 
-  start(): void {
+  start(): () => void {
     showBannerAd();
+    return watchLinks((url) => this.openLink(url));
+  }
+
+  /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
+  openLink(url: string): void {
+    if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
+    else log('Link ignored: ' + url);
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
@@ -53,10 +63,11 @@ export function HomeScreen() {
   const insets = useSystemBarInsets();
   // Backgrounds run under the system bars and cut-outs at the sides; controls and the page stay clear.
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
-  const [choosing, setChoosing] = useState(false);
-  const privacyPress = () => (privacyChoicesOffered() ? setChoosing(true) : drop(privacyInChrome()));
+  const chooser = useDialogTurn('Privacy menu');
+  const privacyPress = () => (privacyChoicesOffered() ? chooser.open() : drop(privacyInChrome()));
+  // The menu gives its turn back first, so that the consent form it opens can take it.
   const fromChooser = (action: () => Promise<unknown>) => () => {
-    setChoosing(false);
+    chooser.close();
     drop(action());
   };
 
@@ -81,7 +92,7 @@ export function HomeScreen() {
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
       <View style={[styles.regionBand, sides]}>
-        <WebViewRegion homeUrl={state.homeUrl} settings={launchSettings()} />
+        <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
       </View>
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
       <WebViewHost />
@@ -92,13 +103,13 @@ export function HomeScreen() {
           <NavigationButton glyph="arrow-forward" label="Forward" onPress={() => state.navigationPress('goForward')} />
         </View>
       </View>
-      {choosing && (
+      {chooser.isOpen && (
         <PrivacyChooser
           top={insets.top + titleRowHeight}
           left={insets.left}
           onPolicy={fromChooser(privacyInChrome)}
           onChoices={fromChooser(showPrivacyChoices)}
-          onClose={() => setChoosing(false)}
+          onClose={chooser.close}
         />
       )}
     </View>
@@ -132,7 +143,7 @@ function launchSettings(): LaunchSettings {
 }
 
 interface RegionProps {
-  homeUrl: string;
+  startUrl: string;
   settings: LaunchSettings;
 }
 
@@ -219,15 +230,15 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
     },
 
     /** Every rectangle the region is laid out at, in the coordinates of the root view. */
-    laidOut(rect: Rect, homeUrl: string, settings: LaunchSettings): void {
+    laidOut(rect: Rect, startUrl: string, settings: LaunchSettings): void {
       if (ended) return;
       if (lastRect === undefined) {
         lastRect = rect;
         placed = underKeyboard(rect, keyboardTop);
-        drop(webView.launch(homeUrl, settings, placed));
+        drop(webView.launch(startUrl, settings, placed));
         // The load goes on behind the error view; a page that finishes after all is shown.
         firstPageDeadline = setTimeout(() => {
-          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${homeUrl}`);
+          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${startUrl}`);
           update({ ...status, failed: true });
         }, firstPageDeadlineMs);
         return;
@@ -247,7 +258,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
 }
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
-function WebViewRegion({ homeUrl, settings }: RegionProps) {
+function WebViewRegion({ startUrl, settings }: RegionProps) {
   const [status, setStatus] = useState(launchStatus);
   const [region] = useState(() => createWebViewRegion(setStatus));
   const view = useRef<View>(null);
@@ -261,7 +272,7 @@ function WebViewRegion({ homeUrl, settings }: RegionProps) {
   // screen is the status bar, and draw the web view that much too high.
   const measure = () =>
     view.current?.measure((_x, _y, width, height, left, top) =>
-      region.laidOut({ left, top, width, height }, homeUrl, settings),
+      region.laidOut({ left, top, width, height }, startUrl, settings),
     );
 
   return (

@@ -31,11 +31,15 @@ let consent: ConsentStatus | undefined;
 /** The address of the page the web view last finished loading. */
 let pageOnScreen: string | undefined;
 
+// A preview or test build can point the app at a site of its own.
+const homeUrl = process.env.EXPO_PUBLIC_HOME_URL || product.homeUrl;
+
 /** Literal settings hold their value from the start; derived ones are made at first read and kept. */
 export const data = {
   appName: product.appName,
-  // A preview or test build can point the app at a site of its own.
-  homeUrl: process.env.EXPO_PUBLIC_HOME_URL || product.homeUrl,
+  homeUrl,
+  /** The page the web view opens first; start-up chooses it. */
+  startUrl: homeUrl,
   appPackage: product.appPackage,
   allMyAppsUrl: product.allMyAppsUrl,
   privacyUrl: product.privacyUrl,
@@ -132,6 +136,10 @@ async function loadAndShow(ads: AdsClient, ad: InterstitialAd): Promise<void> {
 /** The web view reports each page it has finished loading; the next interstitials are matched to it. */
 export function pageShown(url: string): void {
   pageOnScreen = url;
+}
+
+export function currentPage(): string | undefined {
+  return pageOnScreen;
 }
 
 // Only the website's own pages, in the form the ad network takes: http(s), at most 512 characters.

@@ -1,4 +1,4 @@
-// Start-up: restore the press count, then show the app.
+// Start-up: restore the press count, choose the first page, then show the app.
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,25 +7,49 @@ import { data } from './data';
 import { HomeScreen } from './HomeScreen';
 import { describeFailure, drop } from './lib/failureLog';
 import { log } from './lib/log';
+import type { Preferences } from './platform/contracts';
+import { initialLink } from './platform/incomingLinks';
 import { doEarlyPress } from './platform/earlyPress';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
+import { chooseStartPage, keepPageInBackground } from './startPage';
 import { SystemBarsProvider } from './platform/systemBars';
 import { startUi } from './ui/UiRoot';
 
 export async function main(): Promise<void> {
-  await restoreClicksCounter();
+  // Both are asked at once, so the first paint waits for the slower alone.
+  const [preferences, link] = await Promise.all([openStore(), linkAtStart()]);
+  if (preferences) restoreClicksCounter(preferences);
+  data.startUrl = chooseStartPage(link, preferences);
+  if (preferences) keepPageInBackground(preferences, link);
   startUi(<App />);
 }
 
-// A store that cannot be read must not keep the app from starting: count from 0 instead.
-async function restoreClicksCounter(): Promise<void> {
+// A store that cannot be read must not keep the app from starting: count from 0, at the home page.
+async function openStore(): Promise<Preferences | undefined> {
   try {
-    const preferences = await openPreferences();
+    return await openPreferences();
+  } catch (error) {
+    log('clicksCounter not restored: ' + describeFailure(error));
+    return undefined;
+  }
+}
+
+function restoreClicksCounter(preferences: Preferences): void {
+  try {
     const stored = preferences.getInt('clicksCounter');
     if (stored !== undefined) data.clicksCounter = stored;
   } catch (error) {
     log('clicksCounter not restored: ' + describeFailure(error));
+  }
+}
+
+async function linkAtStart(): Promise<string | null> {
+  try {
+    return await initialLink();
+  } catch (error) {
+    log('Start link not read: ' + describeFailure(error));
+    return null;
   }
 }
 

@@ -1,7 +1,10 @@
 // Twin: ModalDialog.native.tsx. The preview's dialogs are modal, as the system's own are on Android. While one is
 // open everything else on the page is inert (no pointer, no keyboard, hidden from screen readers),
-// Tab stays inside it, Escape closes it, and focus goes back where it was when it opened.
+// Tab stays inside it, Escape closes it, and focus goes back where it was when it opened. Dialogs are
+// drawn in a layer of their own after the app's root, so nothing of the screen, the banner included,
+// is ever painted over one, whatever the stacking inside the screen.
 import { useLayoutEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import type { ModalDialogProps } from './contracts';
@@ -14,6 +17,18 @@ interface OpenDialog {
 /** Open dialogs, the newest last: only the newest one is live. */
 const openDialogs: OpenDialog[] = [];
 let inertMade: HTMLElement[] = [];
+
+let layer: HTMLElement | undefined;
+
+/** Made at the first dialog; no box of its own, so its dialogs lie in the page's coordinates. */
+function dialogLayer(): HTMLElement {
+  if (!layer) {
+    layer = document.createElement('div');
+    layer.style.display = 'contents';
+    document.body.append(layer);
+  }
+  return layer;
+}
 
 const focusable = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
 
@@ -94,9 +109,10 @@ export function ModalDialog({ label, onClose, style, testID, children }: ModalDi
     const element = view.current as unknown as HTMLElement;
     return open({ element, close: () => close.current() });
   }, []);
-  return (
+  return createPortal(
     <View ref={view} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={style} testID={testID}>
       {children}
-    </View>
+    </View>,
+    dialogLayer(),
   );
 }

@@ -17,13 +17,14 @@ export function PressTarget({
   accessibilityRole,
   accessibilityLabel,
   accessible,
+  tabIndex,
   testID,
   style,
   children,
   onPress,
 }: PressTargetProps) {
   const button = accessibilityRole === 'button';
-  const focusable = accessible !== false;
+  const focusable = accessible !== false && tabIndex !== -1;
   const onEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') onPress();
   };
@@ -31,7 +32,7 @@ export function PressTarget({
     <DomView
       role={button ? 'button' : undefined}
       aria-label={accessibilityLabel}
-      tabIndex={focusable ? 0 : undefined}
+      tabIndex={focusable ? 0 : tabIndex}
       testID={testID}
       style={style}
       onClick={onPress}

@@ -10,6 +10,7 @@ import {
 
 import { describeFailure } from '../lib/failureLog';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
+import { waitForDialogTurn } from './dialogTurn';
 import { log } from '../lib/log';
 
 // A test build made with EXPO_PUBLIC_CONSENT=eea plays a device in the EEA; the UMP honours it on
@@ -34,6 +35,15 @@ export const gatherConsent: GatherConsent = async (testDevices) => {
   }
 };
 
-export const showPrivacyOptions: ShowPrivacyOptions = async () => statusOf(await AdsConsent.showPrivacyOptionsForm());
+// The form is a dialog of the UMP's own, up until the library's promise settles: no interstitial may
+// open over the user's choice.
+export const showPrivacyOptions: ShowPrivacyOptions = async () => {
+  const giveBack = await waitForDialogTurn();
+  try {
+    return statusOf(await AdsConsent.showPrivacyOptionsForm());
+  } finally {
+    giveBack();
+  }
+};
 
 export const ConsentHost: HostView = () => null;

@@ -9,6 +9,7 @@ import { createHostState } from '../lib/hostState';
 import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
+import { waitForDialogTurn } from './dialogTurn';
 import { ModalDialog } from './ModalDialog';
 import { log } from '../lib/log';
 
@@ -26,9 +27,12 @@ const inTheEea = () => new URLSearchParams(window.location.search).get('consent'
 // in the EEA the user can always reopen the form.
 const inTheEeaAfterAChoice: ConsentStatus = { canRequestAds: true, privacyOptionsRequired: true };
 
+// The form must be answered: it waits for a dialog the user already has open.
 async function askAndRemember(): Promise<ConsentStatus> {
+  const giveBack = await waitForDialogTurn();
   const choice = await new Promise<Choice>((resolve) => shownForm.set(resolve));
   shownForm.set(null);
+  giveBack();
   drop(AsyncStorage.setItem(choiceKey, choice));
   return inTheEeaAfterAChoice;
 }

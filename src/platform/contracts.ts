@@ -4,13 +4,20 @@ import type { ReactElement, ReactNode } from 'react';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface Preferences {
-  /** The integer stored under key, or undefined when nothing is; throws when the stored text is no integer. */
+  /**
+   * The integer stored under key, or undefined when nothing is; throws when the stored text is no
+   * integer, and, in a store that could not be read, the read's failure until the key is written.
+   */
   getInt(key: string): number | undefined;
-  /** Replies true once the value is persisted; rejects when the platform refuses it. */
+  /** Changes memory at once; replies true once the value is persisted, rejects when the platform refuses it. */
   setInt(key: string, value: number): Promise<boolean>;
+  /** The text stored under key, or undefined when nothing is. */
+  getText(key: string): string | undefined;
+  /** Replies true once the text is persisted; rejects when the platform refuses it. */
+  setText(key: string, value: string): Promise<boolean>;
 }
 
-/** The one shared, fully loaded store of the process. */
+/** The one shared, fully loaded store of the process; never fails: a store that cannot be read opens in memory. */
 export type OpenPreferences = () => Promise<Preferences>;
 
 /** Opens a web address outside the app; replies whether the platform took it. */
@@ -28,6 +35,12 @@ export type WatchNetwork = (listener: (online: boolean) => void) => () => void;
 /** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
 export type OnBackOnline = (listener: () => void) => () => void;
 
+/** The address the app was opened with (an App Link), or null when it was started from its icon. */
+export type InitialLink = () => Promise<string | null>;
+
+/** Calls the listener with every address the app is asked to open while it runs; returns the way to stop. */
+export type WatchLinks = (listener: (url: string) => void) => () => void;
+
 /**
  * Ends the page's own remembering of presses on its painted controls (the web preview paints them
  * before its script runs): from now on the app answers presses itself.
@@ -39,11 +52,11 @@ export type DoEarlyPress = () => void;
 
 /**
  * An area that takes presses, with the props of React Native's Pressable that the app uses: a button
- * with `accessibilityRole`, reached by the keyboard unless `accessible` is false.
+ * with `accessibilityRole`, reached by the keyboard unless `accessible` is false or `tabIndex` is -1.
  */
 export type PressTargetProps = Pick<
   PressableProps,
-  'accessibilityRole' | 'accessibilityLabel' | 'accessible' | 'android_ripple' | 'testID'
+  'accessibilityRole' | 'accessibilityLabel' | 'accessible' | 'android_ripple' | 'tabIndex' | 'testID'
 > & {
   onPress: () => void;
   children?: ReactNode;

@@ -8,34 +8,45 @@ const keyPrefix = 'prefs.';
 
 let opened: Promise<Preferences> | undefined;
 
-/** The one shared, fully loaded store. A failed open is not kept, so the next call tries again. */
-export const openPreferences: OpenPreferences = () => {
-  opened ??= load().catch((error: unknown) => {
-    opened = undefined;
-    throw error;
-  });
-  return opened;
-};
+/**
+ * The one shared store. One that cannot be read (storage blocked or broken) still opens, in memory:
+ * the app keeps counting, and its writes go on trying to persist.
+ */
+export const openPreferences: OpenPreferences = () => (opened ??= load());
 
 async function load(): Promise<Preferences> {
-  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
   const values = new Map<string, string>();
-  for (const [key, value] of await AsyncStorage.multiGet(keys)) {
-    if (value !== null) values.set(key.slice(keyPrefix.length), value);
+  let readFailure: { error: unknown } | undefined;
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
+    for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+      if (value !== null) values.set(key.slice(keyPrefix.length), value);
+    }
+  } catch (error) {
+    values.clear();
+    readFailure = { error };
   }
+  const written = new Set<string>();
   return {
     getInt(key) {
       const text = values.get(key);
+      // What the store held is unknown, unless this process has written it since.
+      if (readFailure && !written.has(key)) throw readFailure.error;
       if (text === undefined) return undefined;
       return parseStoredInt(key, text);
     },
-    async setInt(key, value) {
-      const text = String(value);
-      values.set(key, text);
-      await AsyncStorage.setItem(keyPrefix + key, text);
-      return true;
-    },
+    setInt: (key, value) => write(key, String(value)),
+    // Nothing is known of a text the store could not read: as if none were kept.
+    getText: (key) => values.get(key),
+    setText: write,
   };
+
+  async function write(key: string, text: string): Promise<boolean> {
+    values.set(key, text);
+    written.add(key);
+    await AsyncStorage.setItem(keyPrefix + key, text);
+    return true;
+  }
 }
 
 /** Longest part of a refused value that its log line quotes: any stored text can be huge. */

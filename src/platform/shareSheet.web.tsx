@@ -8,14 +8,17 @@ import { createHostState } from '../lib/hostState';
 import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { HostView, ShareText } from './contracts';
+import { takeDialogTurn, type GiveBack } from './dialogTurn';
 import { ModalDialog } from './ModalDialog';
 import { log } from '../lib/log';
 
-const pendingText = createHostState<string | null>(null);
+const pendingShare = createHostState<{ text: string; giveBack: GiveBack } | null>(null);
 
 export const shareText: ShareText = async (text) => {
+  // The browser's own sheet is a dialog too: no ad may open under it.
+  const giveBack = takeDialogTurn('Share sheet');
   if (typeof navigator.share !== 'function') {
-    pendingText.set(text);
+    pendingShare.set({ text, giveBack });
     return;
   }
   try {
@@ -23,21 +26,27 @@ export const shareText: ShareText = async (text) => {
   } catch (error) {
     // The user dismissing the sheet is no failure.
     if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+  } finally {
+    giveBack();
   }
 };
 
 export const ShareSheetHost: HostView = () => {
-  const text = pendingText.use();
+  const share = pendingShare.use();
   const shown = useRef<Text>(null);
-  if (text === null) return null;
-  const close = () => pendingText.set(null);
+  if (share === null) return null;
+  const { text, giveBack } = share;
+  const close = () => {
+    pendingShare.set(null);
+    giveBack();
+  };
   const copy = () => {
     // react-native-web's texts are their DOM elements.
     if (copyText(text, shown.current as unknown as HTMLElement)) close();
   };
   return (
-    <View style={styles.backdrop}>
-      <ModalDialog label="Share" onClose={close} style={styles.sheet}>
+    <ModalDialog label="Share" onClose={close} style={styles.backdrop}>
+      <View style={styles.sheet}>
         <Text ref={shown} selectable style={styles.text} testID="share-text">
           {text}
         </Text>
@@ -45,8 +54,8 @@ export const ShareSheetHost: HostView = () => {
           <DialogAction label="Copy" onPress={copy} />
           <DialogAction label="Close" onPress={close} />
         </View>
-      </ModalDialog>
-    </View>
+      </View>
+    </ModalDialog>
   );
 };
 

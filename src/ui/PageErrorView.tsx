@@ -1,14 +1,29 @@
 // The app's own view for a page that cannot be loaded: the message in Arabic, then English, and Retry.
+// Offline the web view serves its cache, so the pages read before are still a Back press away.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
 import { PressTarget } from '../platform/PressTarget';
 
+declare module 'react-native' {
+  interface TextProps {
+    /** The text's language, where the host can say it: React Native Web writes it as the element's `lang`. */
+    lang?: string;
+  }
+}
+
 export function PageErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.view} testID="page-error">
-      <Text style={styles.arabic}>تعذّر الاتصال بالموقع</Text>
+    // Announced as it appears: the page the user waited for is not coming.
+    <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.view} testID="page-error">
+      <Text lang="ar" style={styles.arabic}>
+        تعذّر الاتصال بالموقع
+      </Text>
+      <Text lang="ar" style={styles.arabicHint}>
+        الصفحات التي قرأتها من قبل ما زالت تُفتح بزر الرجوع
+      </Text>
       <Text style={styles.english}>{"Can't reach the site"}</Text>
+      <Text style={styles.englishHint}>Pages you have read before still open with Back</Text>
       <PressTarget
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -35,7 +50,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   arabic: { fontSize: 20, fontWeight: '700', textAlign: 'center', writingDirection: 'rtl' },
-  english: { fontSize: 16, marginTop: 8, textAlign: 'center' },
+  arabicHint: { fontSize: 16, marginTop: 4, textAlign: 'center', writingDirection: 'rtl' },
+  english: { fontSize: 16, marginTop: 16, textAlign: 'center' },
+  englishHint: { fontSize: 14, marginTop: 4, textAlign: 'center' },
   retry: {
     marginTop: 24,
     minWidth: 88,

@@ -113,13 +113,25 @@ describe('home screen', () => {
     }
   });
 
-  test('the state holds the one web view controller and the home address', () => {
+  test('the state holds the one web view controller and, with no link and no kept page, the home address', () => {
     const app = loadApp();
     const { _HomeScreenState } = require('../../src/HomeScreen') as typeof Screen;
     const state = new _HomeScreenState();
     expect(state.webView).toBe(require('../../src/platform/webView').takeWebViewController());
-    expect(state.homeUrl).toBe(app.data.homeUrl);
+    expect(state.startUrl).toBe(app.data.homeUrl);
     expect(app.data.homeUrl).toMatch(/^https:\/\/[^/]+\/$/);
+  });
+
+  test('an App Link while the screen is up is one web view open and no press; the screen stops listening when it goes', async () => {
+    const app = await showHomeScreen();
+    const { fakeIncomingLinks } = require('../fakes/incomingLinks') as typeof import('../fakes/incomingLinks');
+    app.calls.length = 0;
+    app.rtl.act(() => fakeIncomingLinks.send('https://kelvant.com/lessons/'));
+    await app.rtl.act(settle);
+    expect(app.calls).toEqual(['webView.open "https://kelvant.com/lessons/"']);
+    expect(app.counterLines()).toEqual([]);
+    app.view.unmount();
+    expect(fakeIncomingLinks.listenerCount()).toBe(0);
   });
 
   test('leaving the screen calls nothing of the ads or the links', async () => {

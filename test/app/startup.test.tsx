@@ -42,6 +42,26 @@ describe('start-up', () => {
     expect(app.data.clicksCounter).toBe(0);
   });
 
+  test('the link the app was opened with is asked while the store opens: one wait before the first paint', async () => {
+    const app = startApp();
+    const { fakeIncomingLinks } = require('../fakes/incomingLinks') as typeof import('../fakes/incomingLinks');
+    const asked = jest.spyOn(require('../fakes/incomingLinks'), 'initialLink');
+    fakeIncomingLinks.initial = 'https://kelvant.com/lessons/';
+    let answer!: () => void;
+    jest
+      .spyOn(app.AsyncStorage, 'getAllKeys')
+      .mockImplementationOnce(() => new Promise<string[]>((resolve) => (answer = () => resolve([]))));
+    app.render(<app.UiRoot />);
+    const started = app.main();
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await app.act(async () => {
+      answer();
+      await started;
+    });
+    expect(app.data.startUrl).toBe('https://kelvant.com/lessons/');
+  });
+
   test.each([
     { text: '0', adopted: 0 },
     { text: '3', adopted: 3 },

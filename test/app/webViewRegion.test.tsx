@@ -156,7 +156,7 @@ describe('a page that cannot be loaded', () => {
     return { ...app, fakeNetwork, report, errorView, retry, callsAfter, settle };
   }
 
-  test('a failed load shows the error view, Arabic then English, over the hidden web view, with one log line', async () => {
+  test('a failed load shows the error view, Arabic then English, with Back for the pages read before, over the hidden web view, with one log line', async () => {
     const app = await launchedScreen();
     // The library ends a failed load with a finished load first, then the error.
     app.report({ type: 'finishLoad', url: home }, failure);
@@ -164,7 +164,9 @@ describe('a page that cannot be loaded', () => {
     const texts = app.screen.getAllByText(/./).map((text) => text.props.children);
     expect(texts.slice(texts.indexOf('تعذّر الاتصال بالموقع'))).toEqual([
       'تعذّر الاتصال بالموقع',
+      'الصفحات التي قرأتها من قبل ما زالت تُفتح بزر الرجوع',
       "Can't reach the site",
+      'Pages you have read before still open with Back',
       'Retry',
     ]);
     expect(app.busy()).toHaveLength(0);

@@ -72,6 +72,27 @@ describe('Android build', () => {
       );
     });
 
+    test('opens the site’s https links itself, verified, and only those', () => {
+      const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+      const names = (body: string, tag: string) =>
+        [...body.matchAll(new RegExp(`<${tag} android:name="android\\.intent\\.${tag}\\.(\\w+)"`, 'g'))].map(
+          ([, name]) => name,
+        );
+      const withData = filters.filter(([, , body]) => body.includes('<data '));
+      expect(withData).toHaveLength(1);
+      const [[, attributes, body]] = withData;
+      expect(attributes).toContain('android:autoVerify="true"');
+      expect(names(body, 'action')).toEqual(['VIEW']);
+      expect(names(body, 'category').sort()).toEqual(['BROWSABLE', 'DEFAULT']);
+      const host = new URL(product.homeUrl).hostname;
+      expect([...body.matchAll(/<data ([^>]*)\/>/g)].map(([, data]) => data)).toEqual([
+        `android:scheme="https" android:host="${host}"`,
+        `android:scheme="https" android:host="www.${host}"`,
+      ]);
+      // A link while the app runs reaches the running activity, as a new intent, and not a second one.
+      expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:launchMode="singleTask"/);
+    });
+
     test('asks for the permissions the app uses and no others', () => {
       // What the manifest asks for; a tools:node="remove" entry takes a permission out of the merge too.
       const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => ({

@@ -4,10 +4,12 @@ import { record } from './calls';
 
 export const fakePreferences = {
   values: new Map<string, number>(),
+  texts: new Map<string, string>(),
   openFailure: null as Error | null,
   writeFailure: null as Error | null,
   reset() {
     fakePreferences.values.clear();
+    fakePreferences.texts.clear();
     fakePreferences.openFailure = null;
     fakePreferences.writeFailure = null;
   },
@@ -19,6 +21,13 @@ const store = {
     record(`preferences.setInt ${key} ${value}`);
     if (fakePreferences.writeFailure) throw fakePreferences.writeFailure;
     fakePreferences.values.set(key, value);
+    return true;
+  },
+  getText: (key) => fakePreferences.texts.get(key),
+  async setText(key, value) {
+    record(`preferences.setText ${key} ${value}`);
+    if (fakePreferences.writeFailure) throw fakePreferences.writeFailure;
+    fakePreferences.texts.set(key, value);
     return true;
   },
 } satisfies Preferences;

@@ -27,6 +27,7 @@ const controller = {
   goBack: recorded('goBack'),
   reload: recorded('reload'),
   goForward: recorded('goForward'),
+  open: recorded('open'),
   subscribe(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -227,6 +227,30 @@ describe('interstitial', () => {
     ]);
   });
 
+  test('one due while another is on screen is not shown over it; the next one after its close is', async () => {
+    const app = startApp();
+    const { AdEventType } = app.library;
+    const shows = () => app.calls.filter((call) => call.endsWith('.show'));
+    // Fourteen presses before the first ad has loaded: two ads due at once.
+    await app.press(14);
+    const [first, second] = app.library.InterstitialAd.made;
+    await app.act(async () => first.emit(AdEventType.LOADED));
+    await app.act(async () => first.emit(AdEventType.OPENED));
+    await app.act(async () => second.emit(AdEventType.LOADED));
+    expect(shows()).toEqual(['interstitial#1.show']);
+    expect(app.logLines().filter((line) => line.startsWith('Unobserved'))).toEqual([
+      'Unobserved failure: Error: Interstitial not shown: another dialog is open',
+    ]);
+    // The refused one is let go, as a closed one is.
+    expect(second.listenerCount).toBe(0);
+
+    await app.act(async () => first.emit(AdEventType.CLOSED));
+    await app.press(7);
+    const third = app.library.InterstitialAd.made.at(-1)!;
+    await app.act(async () => third.emit(AdEventType.LOADED));
+    expect(shows()).toEqual(['interstitial#1.show', 'interstitial#3.show']);
+  });
+
   test('reports the library events by their names and is let go once closed', async () => {
     const app = startApp();
     await app.press(7);

@@ -158,6 +158,53 @@ describe('privacy choices', () => {
     expect(app.chooser()).toBeNull();
   });
 
+  test('an ad that loads while the menu is open is not shown over it; the next one, after the menu, is', async () => {
+    const app = await startApp({ region: 'eea' });
+    const { AdEventType, InterstitialAd } = app.library;
+    const shows = () => app.calls.filter((call) => call.endsWith('.show'));
+    const sevenPresses = async () => {
+      for (let press = 0; press < 7; press++) {
+        void app.showInterstitialAd();
+        await app.settle();
+      }
+    };
+    await sevenPresses();
+    await app.press('Privacy policy');
+    await app.rtl.act(async () => InterstitialAd.made[0].emit(AdEventType.LOADED));
+    expect(shows()).toEqual([]);
+    expect(app.chooser()).not.toBeNull();
+
+    await app.press('Privacy policy', app.chooser()!);
+    await sevenPresses();
+    await app.rtl.act(async () => InterstitialAd.made[1].emit(AdEventType.LOADED));
+    expect(shows()).toEqual(['interstitial#2.show']);
+  });
+
+  test("an ad that loads while the UMP's privacy form is up is not shown over it", async () => {
+    const app = await startApp({ region: 'eea' });
+    const { AdEventType, InterstitialAd, ump } = app.library;
+    const shows = () => app.calls.filter((call) => call.endsWith('.show'));
+    let answer!: () => void;
+    ump.answer = () => new Promise((resolve) => (answer = resolve));
+    const sevenPresses = async () => {
+      for (let press = 0; press < 7; press++) {
+        void app.showInterstitialAd();
+        await app.settle();
+      }
+    };
+    await sevenPresses();
+    await app.press('Privacy policy');
+    await app.press('Privacy choices', app.chooser()!);
+    await app.rtl.act(async () => InterstitialAd.made[0].emit(AdEventType.LOADED));
+    expect(shows()).toEqual([]);
+    expect(app.lines()).toContain('Unobserved failure: Error: Interstitial not shown: another dialog is open');
+
+    await app.rtl.act(async () => answer());
+    await sevenPresses();
+    await app.rtl.act(async () => InterstitialAd.made[1].emit(AdEventType.LOADED));
+    expect(shows()).toEqual(['interstitial#2.show']);
+  });
+
   test('where it does not, the privacy button opens the policy page at once', async () => {
     const app = await startApp({ region: 'other' });
     await app.press('Privacy policy');

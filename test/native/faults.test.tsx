@@ -5,6 +5,7 @@ import type { AsyncStorageStatic } from '@react-native-async-storage/async-stora
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
 import type * as Library from '../fakes/googleMobileAds';
+import type * as Calls from '../fakes/calls';
 import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
@@ -71,6 +72,23 @@ describe('faults on Android', () => {
       'clicksCounter = 2',
       'Unobserved failure: Error: database or disk is full',
     ]);
+  });
+
+  test('a store that never reads nor writes: the app counts in memory, one line per press, and the seventh brings the ad', async () => {
+    const refused = new Error('database disk image is malformed');
+    const app = await startApp(({ AsyncStorage }) => {
+      AsyncStorage.getAllKeys.mockRejectedValue(refused);
+      AsyncStorage.setItem.mockRejectedValue(refused);
+    });
+    await app.press('Forward', 7);
+    const failure = 'Unobserved failure: Error: database disk image is malformed';
+    expect(withoutAdEvents(app.lines())).toEqual([
+      'clicksCounter not restored: Error: database disk image is malformed',
+      ...[1, 2, 3, 4, 5, 6, 0].flatMap((count) => [`clicksCounter = ${count}`, failure]),
+    ]);
+    // The ads client has the library make an interstitial only for a press that brings one.
+    const { calls } = require('../fakes/calls') as typeof Calls;
+    expect(calls.filter((call) => call.startsWith('interstitial#'))).toEqual(['interstitial#1.load']);
   });
 
   test.each([

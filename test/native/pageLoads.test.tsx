@@ -91,6 +91,8 @@ describe('pages that fail on Android', () => {
     const error = app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
     expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(app.screen.getByText('تعذّر الاتصال بالموقع')).toBeTruthy();
+    // TalkBack announces a live region when it appears.
+    expect(app.screen.getByTestId('page-error').props.accessibilityLiveRegion).toBe('assertive');
     // The library's own error text stays away, and the web view with the system's error page is hidden.
     expect(error.isDefaultPrevented()).toBe(true);
     expect(app.screen.queryByText('Error loading page')).toBeNull();

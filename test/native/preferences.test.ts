@@ -28,6 +28,25 @@ describe('preferences store', () => {
     expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('-3');
   });
 
+  test('text is kept as it is beside the integers, under the same prefix', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    const store = await openPreferences();
+    const text = '{"url":"https://kelvant.com/درس/?q=1#a","at":1}';
+    await expect(store.setText('keptPage', text)).resolves.toBe(true);
+    await store.setInt('clicksCounter', 3);
+    expect(store.getText('keptPage')).toBe(text);
+    expect(await AsyncStorage.getItem('prefs.keptPage')).toBe(text);
+    expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('3');
+    expect(store.getText('absent')).toBeUndefined();
+  });
+
+  test('stored text is read with the store: a new process finds it', async () => {
+    const { AsyncStorage, openPreferences } = freshStore();
+    await AsyncStorage.setItem('prefs.keptPage', 'https://kelvant.com/');
+    await AsyncStorage.setItem('keptPage', 'not ours');
+    expect((await openPreferences()).getText('keptPage')).toBe('https://kelvant.com/');
+  });
+
   test('a write the platform refuses rejects, and memory keeps the new value', async () => {
     const { AsyncStorage, openPreferences } = freshStore();
     const store = await openPreferences();
@@ -36,12 +55,28 @@ describe('preferences store', () => {
     expect(store.getInt('clicksCounter')).toBe(4);
   });
 
-  test('an open that fails is tried again on the next open', async () => {
-    const { AsyncStorage, openPreferences } = freshStore();
-    AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('database is locked'));
-    await expect(openPreferences()).rejects.toThrow('database is locked');
-    await expect(openPreferences()).resolves.toMatchObject({ getInt: expect.any(Function) });
-  });
+  test.each([
+    ['its keys', 'getAllKeys'],
+    ['its values', 'multiGet'],
+  ])(
+    'a store whose %s cannot be read still opens, in memory: reads give the failure until written, writes keep trying',
+    async (_, read) => {
+      const { AsyncStorage, openPreferences } = freshStore();
+      await AsyncStorage.setItem('prefs.clicksCounter', '5');
+      AsyncStorage[read].mockRejectedValueOnce(new Error('database is locked'));
+      const store = await openPreferences();
+      expect(await openPreferences()).toBe(store);
+      expect(() => store.getInt('clicksCounter')).toThrow('database is locked');
+
+      AsyncStorage.setItem.mockRejectedValueOnce(new Error('database is locked'));
+      await expect(store.setInt('clicksCounter', 6)).rejects.toThrow('database is locked');
+      expect(store.getInt('clicksCounter')).toBe(6);
+      expect(() => store.getInt('other')).toThrow('database is locked');
+      // The platform takes writes again: they persist.
+      await expect(store.setInt('clicksCounter', 7)).resolves.toBe(true);
+      expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
+    },
+  );
 
   test.each([
     ['seven', '"seven"'],

@@ -87,6 +87,23 @@ describe('Android web view host', () => {
     expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
   });
 
+  // cacheEnabled and cacheMode set the same web view setting: whichever the native side applies last,
+  // they must agree on a new view, and with the cache off the offline mode must not turn it on.
+  test.each([
+    { appCache: true, made: 'LOAD_DEFAULT', offline: 'LOAD_CACHE_ELSE_NETWORK' },
+    { appCache: false, made: 'LOAD_NO_CACHE', offline: 'LOAD_NO_CACHE' },
+  ])(
+    'with appCache $appCache the cache mode is $made on a new view, $offline offline',
+    ({ appCache, made, offline }) => {
+      const { rtl, webView } = launchHost({ ...settings, appCache });
+      const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
+      expect(webView().props).toMatchObject({ cacheEnabled: appCache, cacheMode: made });
+      rtl.act(() => fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
+      rtl.act(() => webView().props.onLoadProgress({ nativeEvent: { url: 'https://kelvant.com/', progress: 0.1 } }));
+      expect(webView().props.cacheMode).toBe(offline);
+    },
+  );
+
   test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', () => {
     const { rtl, screen, controller } = launchHost();
     const frame = () => screen.root;

@@ -6,3 +6,4 @@ jest.mock('../../src/platform/urlLauncher', () => require('../fakes/links'));
 jest.mock('../../src/platform/shareSheet', () => require('../fakes/links'));
 jest.mock('../../src/platform/consent', () => require('../fakes/consent'));
 jest.mock('../../src/platform/network', () => require('../fakes/network'));
+jest.mock('../../src/platform/incomingLinks', () => require('../fakes/incomingLinks'));

@@ -20,7 +20,8 @@ export function renderDom(element: ReactElement): HTMLElement {
   const root = createRoot(container);
   act(() => root.render(element));
   mounted = { root, container };
-  return container;
+  // Dialogs are drawn in a layer of their own after the root's container: the page is what to look at.
+  return document.body;
 }
 
 export function button(container: HTMLElement, label: string): HTMLElement {

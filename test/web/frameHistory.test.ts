@@ -154,13 +154,47 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     // location.replace: the same length, the entry ahead kept.
     load('replace');
     for (let press = 0; press < 3; press++) move(history.goBack);
-    expect(tab.index).toBe(1);
+    // Known on the app's origin; elsewhere a page replaced after its load looks like the site's own
+    // move back or a new page, so the moves from it are refused rather than guessed.
+    const placed = !(origin === 'other' && loadsFirst);
+    expect(tab.index).toBe(placed ? 1 : 2);
     expect(inApp()).toBe(true);
-    // Forward is known on the app's origin; elsewhere a replaced page after its load looks like a new
-    // one too, and the page beyond it is refused rather than guessed.
     move(history.goForward);
     move(history.goForward);
-    expect(tab.index).toBe(origin === 'other' && loadsFirst ? 2 : 3);
+    expect(tab.index).toBe(placed ? 3 : 2);
+  });
+
+  test.each([
+    ['a page going back itself (history.back())', -1],
+    ["the browser's back button twice", -2],
+    ["the browser's forward button", +1],
+  ])('after the site moves the history (%s), Back never leaves the app', (_, by) => {
+    const { tab, history, load, follow, move, inApp } = framed(origin);
+    follow();
+    follow();
+    follow();
+    move(history.goBack);
+    // The browser's traversal, one load of the frame at its end.
+    for (let step = 0; step < Math.abs(by); step++) (by < 0 ? tab.back : tab.forward)();
+    load('traverse');
+    tab.back.mockClear();
+    for (let press = 0; press < 4; press++) move(history.goBack);
+    expect(inApp()).toBe(true);
+    expect(tab.back).toHaveBeenCalledTimes(0);
+    expect(history.onStartPage()).toBe(false);
+  });
+
+  test("a Back over an in-page entry, which loads nothing, then the site's own move back: Back never leaves the app", () => {
+    const { tab, history, load, follow, move, inApp } = framed(origin);
+    follow();
+    tab.push();
+    history.goBack();
+    // The host's word that no load came of it: the page's in-page move, or a while without a sign.
+    history.settled();
+    tab.back();
+    load('traverse');
+    for (let press = 0; press < 3; press++) move(history.goBack);
+    expect(inApp()).toBe(true);
   });
 
   test('the start page is known until the frame leaves it or it is replaced', () => {

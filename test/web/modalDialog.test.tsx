@@ -1,5 +1,6 @@
 // The preview's modal dialog: what is behind it is inert, Tab and Escape are its own, and focus comes
-// back to where it was, also when a second dialog opens over the first (an interstitial over the share sheet).
+// back to where it was, also when a second dialog opens over the first (the app's own dialogs take
+// turns, src/platform/dialogTurn.ts, but the component stays sound without).
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -36,7 +37,9 @@ function Screen() {
 const focused = () => document.activeElement?.getAttribute('aria-label');
 const dialogs = (page: HTMLElement) =>
   Array.from(page.querySelectorAll('[role="dialog"]')).map((each) => each.getAttribute('aria-label'));
-const isInert = (element: Element | null) => (element as HTMLElement & { inert?: boolean }).inert === true;
+/** Inert itself or inside an inert element, as the browser counts it. */
+const isInert = (element: Element | null): boolean =>
+  element !== null && ((element as HTMLElement & { inert?: boolean }).inert === true || isInert(element.parentElement));
 
 function press(key: string, shiftKey = false) {
   act(() => {

@@ -57,14 +57,17 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
     return entry;
   }
 
+  /** The ad is of no more use: its host lets go of it, and later requests for it reply false. */
+  function letGo<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>): void {
+    entry.state = 'done';
+    if (entry.host && 'release' in entry.host) entry.host.release();
+    entry.host = undefined;
+  }
+
   function report<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>, event: AdEventName): void {
     entry.listener(event);
     if (event === 'loaded') entry.state = 'loaded';
-    if (entry.finalEvents.includes(event)) {
-      entry.state = 'done';
-      if (entry.host && 'release' in entry.host) entry.host.release();
-      entry.host = undefined;
-    }
+    if (entry.finalEvents.includes(event)) letGo(entry);
     if (event === 'loaded' || event === 'failedToLoad') {
       for (const tell of entry.waiting.splice(0)) tell(event === 'loaded');
     }
@@ -129,7 +132,15 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
     },
     showInterstitial(ad) {
       const entry = entryOf(interstitials, ad);
-      return whenLoaded(entry, () => entry.host!.show());
+      return whenLoaded(entry, async () => {
+        try {
+          await entry.host!.show();
+        } catch (error) {
+          // A show that failed, or was refused while another dialog was open, is not tried again.
+          letGo(entry);
+          throw error;
+        }
+      });
     },
   };
 }

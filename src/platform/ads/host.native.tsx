@@ -10,6 +10,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { createHostState } from '../../lib/hostState';
+import { takeDialogTurn, type GiveBack } from '../dialogTurn';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
@@ -89,9 +90,26 @@ export const driver: AdsDriver = {
     const ad = LibraryInterstitial.createForAdRequest(unitId, { ...requestOptionsFor(targeting), contentUrl });
     const unsubscribes = interstitialEvents.map(([type, name]) => ad.addAdEventListener(type, () => report(name)));
     ad.load();
+    let giveBack: GiveBack | undefined;
+    const giveTurnBack = () => {
+      giveBack?.();
+      giveBack = undefined;
+    };
     return {
-      show: () => ad.show(),
-      release: () => unsubscribes.forEach((unsubscribe) => unsubscribe()),
+      async show() {
+        // The ad's own activity would open over the privacy menu, or over another ad shown a moment ago.
+        giveBack ??= takeDialogTurn('Interstitial');
+        try {
+          await ad.show();
+        } catch (error) {
+          giveTurnBack();
+          throw error;
+        }
+      },
+      release() {
+        unsubscribes.forEach((unsubscribe) => unsubscribe());
+        giveTurnBack();
+      },
     };
   },
 };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { createHostState, type HostState } from '../../lib/hostState';
 import { palette } from '../../ui/palette';
+import { takeDialogTurn, type GiveBack } from '../dialogTurn';
 import { ModalDialog } from '../ModalDialog';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
@@ -72,8 +73,12 @@ export const driver: AdsDriver = {
   loadInterstitial(_options, report) {
     const timer = setTimeout(() => report('loaded'), loadDelayMs);
     const shown: ShownInterstitial = { key: nextKey++, report };
+    let giveBack: GiveBack | undefined;
     return {
       async show() {
+        if (giveBack) return;
+        // Never under or over a dialog the user is in, nor over another ad.
+        giveBack = takeDialogTurn('Interstitial');
         add(shownInterstitials, shown);
         report('opened');
         report('impression');
@@ -81,6 +86,7 @@ export const driver: AdsDriver = {
       release() {
         clearTimeout(timer);
         remove(shownInterstitials, shown);
+        giveBack?.();
       },
     };
   },
@@ -95,9 +101,11 @@ export function AdsHost() {
     <>
       {banners.map(({ key, size, placement, report }) => (
         <View key={key} pointerEvents="box-none" style={[styles.bannerRow, placementStyle(placement, statusBar)]}>
+          {/* Out of the keyboard's order, as a real banner is: a key press must never click an ad. */}
           <PressTarget
             testID="banner-ad"
             accessibilityLabel="Test ad"
+            tabIndex={-1}
             onPress={pressAd(report)}
             style={[styles.banner, { width: size.width, height: size.height }]}
           >
@@ -126,7 +134,8 @@ export function AdsHost() {
 }
 
 const styles = StyleSheet.create({
-  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The banner keeps its 320 on a narrower screen, centred, and the row clips what lies past its edges.
+  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', overflow: 'hidden' },
   banner: {
     backgroundColor: '#FFF8E1',
     borderColor: '#FFB300',

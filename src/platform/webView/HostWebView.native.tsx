@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
+import { watchNetwork } from '../network';
 import { openAppLink } from './appLinks';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
 import { decideLink } from './linkDecision';
@@ -30,8 +31,25 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view.
   const [drawn, setDrawn] = useState(() => ({ key: 0, source: { uri: session.url } }));
+  const sourceUrl = useRef(drawn.source.uri);
+  useEffect(() => {
+    sourceUrl.current = drawn.source.uri;
+  }, [drawn]);
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
+  // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
+  // online, the normal mode. The library sets the web view's setting as the prop changes, and the view
+  // applies it to the loads it makes after. cacheEnabled sets the same setting, and a new view's props
+  // are applied in no fixed order, so a new view starts with the mode cacheEnabled gives and takes the
+  // offline one once it has answered.
+  const [online, setOnline] = useState(true);
+  const [answered, setAnswered] = useState<number | null>(null);
+  const cacheMode = !settings.appCache
+    ? 'LOAD_NO_CACHE'
+    : !online && answered === drawn.key
+      ? 'LOAD_CACHE_ELSE_NETWORK'
+      : 'LOAD_DEFAULT';
+  useEffect(() => watchNetwork(setOnline), []);
 
   useEffect(() => {
     const link = webViewLink();
@@ -39,6 +57,12 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       goBack: () => page.current?.goBack(),
       reload: () => page.current?.reload(),
       goForward: () => page.current?.goForward(),
+      open(url) {
+        // A new source is loaded as a link would be. The library sends a source only when it differs
+        // from the last one, so the address it holds already is asked of the page instead.
+        if (url === sourceUrl.current) page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
+        else setDrawn(({ key }) => ({ key, source: { uri: url } }));
+      },
     });
     if (settings.clearCache) page.current?.clearCache(true);
     // Out of a full-screen video first; then back in the page history while there is one; past its
@@ -76,6 +100,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         javaScriptEnabled
         domStorageEnabled={settings.domStorage}
         cacheEnabled={settings.appCache}
+        cacheMode={cacheMode}
         setBuiltInZoomControls={settings.withZoom}
         setDisplayZoomControls={settings.displayZoomControls}
         // The library sets wide viewport and overview mode together, from this one prop.
@@ -115,7 +140,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         // The library covers the page in white with a spinner of its own on every reload: the strip
         // below says enough, and the page stays in sight.
         renderLoading={drawNothing}
-        onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null)}
+        onLoadProgress={({ nativeEvent }) => {
+          setAnswered(drawn.key);
+          setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
+        }}
         // The library ends a failed load with a finished load, then the error and a second onLoadEnd
         // carrying the error: only that last one is no page.
         onLoadEnd={({ nativeEvent }) => {

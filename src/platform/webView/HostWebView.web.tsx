@@ -10,11 +10,17 @@ import type { LaunchSettings, WebViewReport } from './types';
 // a page the app expected on its own origin that it cannot read is that error page.
 const errorPage = 'the browser shows its error page';
 
+// A load the app cannot see going on (a move over an in-page entry, a link answered with no content)
+// is taken to load nothing after this long without a sign of it: the strip ends, and the moves sent
+// are done.
+const unseenLoadMs = 5_000;
+
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { rect, visible } = session;
   const frame = useRef<HTMLIFrameElement>(null);
   const [history] = useState(() => createFrameHistory(window.history));
   const [loading, setLoading] = useState(false);
+  const [progress] = useState(() => createProgress(setLoading, history.settled));
   // The address the next load should show, where the app knows it: the start page, a page it
   // reloads, or where a page of its own origin is going.
   const pending = useRef<string | undefined>(session.url);
@@ -22,30 +28,42 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const failed = useRef<string | undefined>(undefined);
   const loads = useRef(0);
 
+  useEffect(() => progress.dispose, [progress]);
+
   useEffect(() => {
     const link = webViewLink();
     const started = (address?: string) => {
       pending.current = address;
-      setLoading(true);
+      progress.started();
+    };
+    // A page of the app's origin reports where its moves go, and whether they load a page at all
+    // (watchNavigations); another origin's move can only be taken to start a load.
+    const moved = () => {
+      if (frameUrl(frame.current!) === undefined) started();
     };
     link.attach({
       goBack: () => {
-        if (history.goBack()) started();
+        if (history.goBack()) moved();
       },
       goForward: () => {
-        if (history.goForward()) started();
+        if (history.goForward()) moved();
       },
       reload: () => {
         const address = reloadFrame(frame.current!, history, failed.current, session.url);
         if (address !== null) started(address);
       },
+      open(url) {
+        // The one part of a frame's location another origin may set: a new entry, as a link makes.
+        frame.current!.contentWindow!.location.href = url;
+        started(url);
+      },
     });
     return () => link.attach(null);
-  }, [history, session.url]);
+  }, [history, progress, session.url]);
 
   /** The frame's load has come to an end, with a page or without. */
   const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>) => {
-    setLoading(false);
+    progress.ended();
     failed.current = report.type === 'loadFailed' ? report.url : undefined;
     webViewLink().report(report);
   };
@@ -60,21 +78,28 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const expected = pending.current ?? (history.onStartPage() ? session.url : undefined);
     pending.current = undefined;
     if (url !== undefined) {
-      watchNavigations(page.contentWindow!, (address) => {
-        pending.current = address;
-        setLoading(true);
+      watchNavigations(page.contentWindow!, {
+        started(address) {
+          pending.current = address;
+          progress.started();
+        },
+        committed: progress.committed,
+        // A move through the page's own entries, which loads nothing.
+        inPage: history.settled,
       });
       return loadEnded({ type: 'finishLoad', url });
     }
     if (expected !== undefined && sameOrigin(expected))
       return loadEnded({ type: 'loadFailed', url: expected, description: errorPage });
-    // Another origin hides the page: the browser's online state and a probe of the address tell.
+    // Another origin hides the page, which is then shown at once: a slow site must not wait twice.
+    // Offline it can only be the browser's error page; online a probe of the address, alongside,
+    // tells whether it answered, and takes the page back behind the error view if not.
     const address = expected ?? session.url;
+    if (!navigator.onLine)
+      return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' });
+    loadEnded({ type: 'finishLoad', url: address });
     void probe(address).then((description) => {
-      if (load !== loads.current) return;
-      loadEnded(
-        description === null ? { type: 'finishLoad', url: address } : { type: 'loadFailed', url: address, description },
-      );
+      if (load === loads.current && description !== null) loadEnded({ type: 'loadFailed', url: address, description });
     });
   };
 
@@ -107,7 +132,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
 /** Null when the address answers, else why not. */
 async function probe(url: string): Promise<string | null> {
-  if (!navigator.onLine) return 'the browser is offline';
   try {
     await fetch(url, { mode: 'no-cors', method: 'HEAD', cache: 'no-store' });
     return null;
@@ -120,16 +144,53 @@ const sameOrigin = (url: string) => new URL(url, location.href).origin === locat
 
 /** The part of the Navigation API this needs; a page of the app's origin lets the app see where it goes. */
 interface NavigateEvent extends Event {
+  navigationType: NavigationType;
   destination: { url: string; sameDocument: boolean };
   downloadRequest: string | null;
 }
 
-function watchNavigations(page: Window, onLoadStart: (address: string) => void): void {
+function watchNavigations(
+  page: Window,
+  load: { started: (address: string) => void; committed: () => void; inPage: () => void },
+): void {
   (page as Window & { navigation?: EventTarget }).navigation?.addEventListener('navigate', (event) => {
-    const { destination, downloadRequest } = event as NavigateEvent;
-    // A move inside the page or a download loads no page.
-    if (!destination.sameDocument && downloadRequest === null) onLoadStart(destination.url);
+    const { navigationType, destination, downloadRequest } = event as NavigateEvent;
+    if (destination.sameDocument) {
+      if (navigationType === 'traverse') load.inPage();
+    } else if (downloadRequest === null && /^https?:/.test(destination.url)) {
+      // A download, or an app-scheme link (mailto:, tel:), loads no page.
+      load.started(destination.url);
+    }
   });
+  // The page makes way for the next one, whose load is then sure to come.
+  page.addEventListener('pagehide', load.committed);
+}
+
+/**
+ * Whether the strip shows: from a load's start to its end, or until no sign of a load has come for
+ * `unseenLoadMs`; then `loadedNothing` runs. A load that has reached its page (seen on the app's
+ * origin) is waited for to the end. The end of one load leaves the wait running: a second move sent
+ * with it may still load nothing.
+ */
+function createProgress(show: (loading: boolean) => void, loadedNothing: () => void) {
+  let unseen: ReturnType<typeof setTimeout> | undefined;
+  const stopWaiting = () => clearTimeout(unseen);
+  const waitForSign = () => {
+    stopWaiting();
+    unseen = setTimeout(() => {
+      show(false);
+      loadedNothing();
+    }, unseenLoadMs);
+  };
+  return {
+    started() {
+      show(true);
+      waitForSign();
+    },
+    committed: stopWaiting,
+    ended: () => show(false),
+    dispose: stopWaiting,
+  };
 }
 
 // Only what the settings ask for; never allow-top-navigation, so the page cannot take the tab away.

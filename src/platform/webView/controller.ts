@@ -18,6 +18,7 @@ export interface PageNavigator {
   goBack(): void;
   reload(): void;
   goForward(): void;
+  open(url: string): void;
 }
 
 export interface WebViewLink {
@@ -50,7 +51,7 @@ function createWebViewLink(): WebViewLink {
     if (current) session.set({ ...current, ...change });
   };
   // A request with no web view drawn goes nowhere, as it would on a component with no page.
-  const navigate = (move: keyof PageNavigator) => async () => navigator?.[move]();
+  const navigate = (move: Exclude<keyof PageNavigator, 'open'>) => async () => navigator?.[move]();
 
   const controller: WebViewController = {
     async launch(url, settings, rect) {
@@ -66,6 +67,7 @@ function createWebViewLink(): WebViewLink {
     goBack: navigate('goBack'),
     reload: navigate('reload'),
     goForward: navigate('goForward'),
+    open: async (url) => navigator?.open(url),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -25,6 +25,8 @@ export interface FrameHistory {
   reload(start: () => void): void;
   /** Every load of the frame, whatever started it. */
   loaded(kind?: LoadKind): void;
+  /** The moves sent have loaded nothing for a while (in-page entries), so a later load is none of theirs. */
+  settled(): void;
   /** True while the frame is known to show the entry of its start address. */
   onStartPage(): boolean;
 }
@@ -98,18 +100,19 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
       } else if (movesUnderway > 0) {
         // A move's own page, or one that replaced itself on the way: counted already.
         movesUnderway -= 1;
-      } else if (kind === 'traverse') {
-        // The browser's own back or forward button, which way unknown.
+      } else if (kind === 'traverse' || kind === undefined) {
+        // The site moved the history itself (a page's history.back(), the browser's own back or
+        // forward button), which way and how far unknown; on another origin that load may as well be
+        // a page that replaced itself or a new one. Every move is refused until the next new page.
         back = 0;
-        forward = 0;
-        exact = false;
-      } else if (kind === undefined && forward === 1) {
-        // Another origin: a new page that dropped the one entry ahead, or a replaced one.
         forward = 0;
         exact = false;
       } else if (kind !== 'reload' && back === 0) {
         startReplaced = true;
       }
+    },
+    settled() {
+      movesUnderway = 0;
     },
     onStartPage: () => exact && back === 0 && !startReplaced,
   };

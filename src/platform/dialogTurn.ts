@@ -1,0 +1,60 @@
+// One dialog on the screen at a time, on both hosts. A dialog takes the turn before it opens and gives
+// it back once it has closed. One that asks while another is open is refused, so nothing ever opens
+// under or over the dialog the user is in: an ad that opened under a sheet would take the presses
+// meant for the sheet's buttons, which AdMob counts as accidental clicks.
+import { useEffect, useRef, useState } from 'react';
+
+import { log } from '../lib/log';
+
+/** Gives the turn back; once is enough, and later calls do nothing. */
+export type GiveBack = () => void;
+
+let holder: object | null = null;
+const waiting: ((giveBack: GiveBack) => void)[] = [];
+
+function grant(): GiveBack {
+  const turn = {};
+  holder = turn;
+  return () => {
+    if (holder !== turn) return;
+    holder = null;
+    waiting.shift()?.(grant());
+  };
+}
+
+/** The turn, now; throws when another dialog holds it. `what` names the refused dialog in the error. */
+export function takeDialogTurn(what: string): GiveBack {
+  if (holder) throw new Error(`${what} not shown: another dialog is open`);
+  return grant();
+}
+
+/** The turn, as soon as the open dialog has closed: for a dialog that must be answered. */
+export function waitForDialogTurn(): Promise<GiveBack> {
+  if (!holder) return Promise.resolve(grant());
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+/** A dialog the screen opens and closes itself, holding the turn while it is open; refused, it logs why. */
+export function useDialogTurn(what: string): { isOpen: boolean; open(): void; close(): void } {
+  const giveBack = useRef<GiveBack | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  // A screen that goes away with its dialog open must not keep every other dialog out.
+  useEffect(() => () => giveBack.current?.(), []);
+  return {
+    isOpen,
+    open() {
+      if (giveBack.current) return;
+      try {
+        giveBack.current = takeDialogTurn(what);
+        setOpen(true);
+      } catch (error) {
+        log(error instanceof Error ? error.message : String(error));
+      }
+    },
+    close() {
+      giveBack.current?.();
+      giveBack.current = null;
+      setOpen(false);
+    },
+  };
+}

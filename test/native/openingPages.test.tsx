@@ -1,0 +1,318 @@
+// The whole Android app with react-native-webview's own JavaScript over a recording native side: which
+// page it opens first (an App Link, the page kept when the app went to the background, the home page),
+// links that come while it runs, and the web view's cache mode as NetInfo reports the network.
+import type * as Main from '../../src/main';
+import type * as Root from '../../src/ui/UiRoot';
+import { createAndroidDevice, type ReactTestInstance } from '../fakes/androidDevice';
+import type * as NetInfoFake from '../fakes/netInfo';
+import type * as Native from '../fakes/rncWebView';
+import { freshProcess } from '../freshProcess';
+
+jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const fake = require('../fakes/rncWebView');
+  return { __esModule: true, default: fake.nativeComponent, Commands: fake.commands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('../fakes/rncWebView').nativeModule,
+}));
+
+jest.unmock('react-native-safe-area-context');
+
+const home = 'https://kelvant.com/';
+const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
+const minute = 60_000;
+const closedAt = Date.UTC(2026, 11, 20, 7, 0);
+const offline = { isConnected: false, isInternetReachable: false };
+const online = { isConnected: true, isInternetReachable: true };
+
+interface Start {
+  /** What Linking.getInitialURL replies. */
+  link?: string | null;
+  /** The store as the last process left it. */
+  stored?: Record<string, string>;
+  /** The clock at the start. */
+  now?: number;
+  /** NetInfo's state before the app asks for it. */
+  network?: typeof offline;
+}
+
+async function startApp({ link = null, stored = {}, now = closedAt, network }: Start = {}) {
+  const rtl = freshProcess();
+  const RN = require('react-native') as typeof import('react-native');
+  const native = require('../fakes/rncWebView') as typeof Native;
+  const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  if (network) fakeNetInfo.send(network);
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+  jest.spyOn(RN.Linking, 'getInitialURL').mockResolvedValue(link);
+  // Android hands the running activity a new intent; React Native sends its address as a `url` event.
+  const linkListeners: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
+    linkListeners.push(listener);
+    return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
+  });
+  const appStateListeners: ((state: import('react-native').AppStateStatus) => void)[] = [];
+  jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { main } = require('../../src/main') as typeof Main;
+  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
+  const screen = rtl.render(<UiRoot />);
+  const device = createAndroidDevice(phone, () => screen.UNSAFE_root as unknown as ReactTestInstance, rtl.act);
+  await rtl.act(() => main());
+  await device.settle();
+
+  const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  const send = (name: string, payload: object) =>
+    rtl.act(() =>
+      webView().props[name](
+        native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload }),
+      ),
+    );
+  const settle = () => rtl.act(async () => {});
+  const lines = () => log.mock.calls.map(([line]) => String(line));
+  return {
+    screen,
+    native,
+    AsyncStorage,
+    webView,
+    send,
+    settle,
+    logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
+    setClock: (time: number) => clock.mockReturnValue(time),
+    network: (state: typeof offline) => rtl.act(() => fakeNetInfo.send(state)),
+    /** The events of a page that loads, in the order RNCWebViewClient and RNCWebChromeClient send them. */
+    loadsPage(url: string) {
+      send('onLoadingProgress', { url, progress: 0.1 });
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingProgress', { url, progress: 1 });
+      send('onLoadingFinish', { url, loading: false });
+    },
+    failsToLoad(url: string) {
+      send('onLoadingProgress', { url, progress: 0.1 });
+      send('onLoadingFinish', { url, loading: false });
+      send('onLoadingError', { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', loading: false });
+    },
+    async openLink(url: string) {
+      await rtl.act(async () => linkListeners.forEach((listener) => listener({ url })));
+    },
+    async goesTo(state: 'background' | 'active') {
+      await rtl.act(async () => appStateListeners.forEach((listener) => listener(state)));
+    },
+    press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
+  };
+}
+
+const links = [
+  { case: 'a page of the site', url: `${home}lessons/algebra/`, opens: true },
+  { case: 'a page under www.', url: 'https://www.kelvant.com/lessons/geometry/', opens: true },
+  {
+    case: 'a page with a query and a hash',
+    url: `${home}search/?q=%D8%AC%D8%A8%D8%B1&page=2#results`,
+    opens: true,
+  },
+  { case: 'another host', url: 'https://kelvant.com.example.org/lessons/', opens: false },
+  { case: 'another host behind a user name', url: 'https://kelvant.com@example.org/', opens: false },
+  { case: 'the site over http:', url: 'http://kelvant.com/lessons/', opens: false },
+  { case: 'a malformed address', url: 'https://kelvant.com:lessons/', opens: false },
+  { case: 'no address at all', url: 'kelvant lessons', opens: false },
+];
+
+describe('App Links', () => {
+  test.each(links)('started with $case ($url): opened first $opens', async ({ url, opens }) => {
+    const app = await startApp({ link: url });
+    expect(app.webView().props.source).toEqual({ uri: opens ? url : home });
+    expect(app.logged('Link ignored')).toEqual(opens ? [] : [`Link ignored: ${url}`]);
+  });
+
+  test.each(links)(
+    'while running, $case ($url): a new page in the view $opens, and never a press',
+    async ({ url, opens }) => {
+      const app = await startApp();
+      app.loadsPage(home);
+      await app.openLink(url);
+      expect(app.webView().props.source).toEqual({ uri: opens ? url : home });
+      expect(app.logged('Link ignored')).toEqual(opens ? [] : [`Link ignored: ${url}`]);
+      expect(app.logged('clicksCounter')).toEqual([]);
+      // The same native view: the page history goes on.
+      expect(app.native.made.count).toBe(1);
+    },
+  );
+
+  test('a link to the address the view was last sent to, after moving on, is asked of the page', async () => {
+    const app = await startApp();
+    app.loadsPage(home);
+    // A link in the page: the source stays where it was.
+    app.loadsPage(`${home}lessons/`);
+    await app.openLink(home);
+    expect(app.native.commands.injectJavaScript.mock.calls).toEqual([
+      [expect.anything(), `location.assign(${JSON.stringify(home)});true;`],
+    ]);
+    expect(app.webView().props.source).toEqual({ uri: home });
+  });
+
+  test('a link the app is started with wins over a kept page', async () => {
+    const kept = JSON.stringify({ url: `${home}lessons/kept/`, at: closedAt });
+    const app = await startApp({ link: `${home}lessons/linked/`, stored: { 'prefs.keptPage': kept } });
+    expect(app.webView().props.source).toEqual({ uri: `${home}lessons/linked/` });
+  });
+
+  test('a start link that cannot be read is one log line, and the app opens the home page', async () => {
+    const rtl = freshProcess();
+    const RN = require('react-native') as typeof import('react-native');
+    jest.spyOn(RN.Linking, 'getInitialURL').mockRejectedValue(new Error('no activity'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { main } = require('../../src/main') as typeof Main;
+    const { data } = require('../../src/data') as typeof import('../../src/data');
+    await rtl.act(() => main());
+    expect(data.startUrl).toBe(home);
+    expect(log.mock.calls).toEqual([['Start link not read: Error: no activity']]);
+  });
+});
+
+describe('the page kept when the system closes the app', () => {
+  const page = `${home}lessons/fractions/?part=2#exercise-3`;
+  const linked = `${home}lessons/linked/`;
+
+  /** A first process that shows the page and goes to the background; what it left in the store. */
+  async function closedOnPage(url: string, link: string | null = null): Promise<Record<string, string>> {
+    const app = await startApp({ link });
+    app.loadsPage(link ?? home);
+    app.loadsPage(url);
+    await app.goesTo('background');
+    const kept: string | null = await app.AsyncStorage.getItem('prefs.keptPage');
+    return kept === null ? {} : { 'prefs.keptPage': kept };
+  }
+
+  test.each([
+    { after: 1, first: page },
+    { after: 29, first: page },
+    { after: 30, first: home },
+    { after: 24 * 60, first: home },
+    // A clock set back past the keeping is no page kept a moment ago.
+    { after: -5, first: home },
+  ])('a cold start $after minutes later opens $first', async ({ after, first }) => {
+    const stored = await closedOnPage(page);
+    const app = await startApp({ stored, now: closedAt + after * minute });
+    expect(app.webView().props.source).toEqual({ uri: first });
+    expect(app.logged('Kept page ignored')).toEqual([]);
+  });
+
+  // Android hands an app reopened from the recent apps the intent it was first started with.
+  test.each([
+    { case: 'the link it was first started with, within 30 minutes', link: linked, after: 10, first: page },
+    { case: 'the link it was first started with, later', link: linked, after: 40, first: linked },
+    { case: 'a new link', link: `${home}lessons/new/`, after: 10, first: `${home}lessons/new/` },
+  ])('a cold start with $case opens $first', async ({ link, after, first }) => {
+    const stored = await closedOnPage(page, linked);
+    const app = await startApp({ link, stored, now: closedAt + after * minute });
+    expect(app.webView().props.source).toEqual({ uri: first });
+  });
+
+  test('a page is kept only when the app goes to the background, each time with its time', async () => {
+    const app = await startApp();
+    app.loadsPage(home);
+    app.loadsPage(page);
+    await app.goesTo('active');
+    expect(await app.AsyncStorage.getItem('prefs.keptPage')).toBeNull();
+    await app.goesTo('background');
+    app.loadsPage(`${home}lessons/`);
+    app.setClock(closedAt + 10 * minute);
+    await app.goesTo('background');
+    expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage'))).toEqual({
+      url: `${home}lessons/`,
+      at: closedAt + 10 * minute,
+      link: null,
+    });
+    // The press count keeps its own key and form.
+    app.press('Reload');
+    await app.settle();
+    expect(await app.AsyncStorage.getItem('prefs.clicksCounter')).toBe('1');
+  });
+
+  test('a page of another site on screen is not kept: the site page kept before still decides', async () => {
+    const app = await startApp();
+    app.loadsPage(page);
+    await app.goesTo('background');
+    app.loadsPage('https://www.youtube.com/watch?v=lesson');
+    app.setClock(closedAt + 5 * minute);
+    await app.goesTo('background');
+    expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage'))).toEqual({
+      url: page,
+      at: closedAt,
+      link: null,
+    });
+  });
+
+  test.each([
+    {
+      case: 'page of another site',
+      text: JSON.stringify({ url: 'https://example.org/lesson/', at: closedAt }),
+      quoted: 'https://example.org/lesson/',
+    },
+    {
+      case: 'page of the site over http:',
+      text: JSON.stringify({ url: 'http://kelvant.com/', at: closedAt }),
+      quoted: 'http://kelvant.com/',
+    },
+    {
+      case: 'bare address instead of a record',
+      text: 'https://kelvant.com/lessons/',
+      quoted: 'https://kelvant.com/lessons/',
+    },
+    { case: 'record without its time', text: JSON.stringify({ url: page }), quoted: JSON.stringify({ url: page }) },
+    {
+      case: 'record whose link is no address',
+      text: JSON.stringify({ url: page, at: closedAt, link: 7 }),
+      quoted: JSON.stringify({ url: page, at: closedAt, link: 7 }),
+    },
+  ])('a stored $case is ignored with one log line, and the home page opens', async ({ text, quoted }) => {
+    const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
+    expect(app.webView().props.source).toEqual({ uri: home });
+    expect(app.logged('Kept page ignored')).toEqual([`Kept page ignored: ${quoted}`]);
+  });
+});
+
+describe('the cache mode as NetInfo reports the network', () => {
+  test('offline the cache, online the normal mode, offline the cache again: on the same web view', async () => {
+    const app = await startApp({ network: online });
+    app.loadsPage(home);
+    const modes = [app.webView().props.cacheMode];
+    for (const state of [offline, online, offline]) {
+      app.network(state);
+      modes.push(app.webView().props.cacheMode);
+    }
+    expect(modes).toEqual(['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK', 'LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']);
+    expect(app.webView().props.cacheEnabled).toBe(true);
+    expect(app.native.made.count).toBe(1);
+  });
+
+  test('a web view made offline starts in the mode cacheEnabled sets too, and takes the cache once it answers', async () => {
+    const app = await startApp({ network: offline });
+    // The native side applies a new view's props in no fixed order: both must say the same.
+    expect(app.webView().props).toMatchObject({ cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' });
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    expect(app.webView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+
+    // A view drawn anew is a new native view: the same again.
+    app.send('onRenderProcessGone', { url: home, didCrash: false });
+    expect(app.native.made.count).toBe(2);
+    expect(app.webView().props.cacheMode).toBe('LOAD_DEFAULT');
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    expect(app.webView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+  });
+
+  test('offline, a page that is not in the cache still gets the error view, which points to Back', async () => {
+    const app = await startApp({ network: online });
+    app.loadsPage(home);
+    app.network(offline);
+    app.failsToLoad(`${home}lessons/unread/`);
+    expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(app.screen.getByText('Pages you have read before still open with Back')).toBeTruthy();
+  });
+});
