@@ -70,7 +70,8 @@ test('the choice is remembered: the next start shows no form, and Privacy choice
 
   await page.reload();
   await waitForApp(page);
-  await log.waitFor('BannerAd event is loaded');
+  // The new start's own banner, not the line the first start left in the log.
+  await expect.poll(() => log.lines.filter((line) => line === 'BannerAd event is loaded')).toHaveLength(2);
   await expect(consentForm(page)).toHaveCount(0);
 
   await pressPrivacy(page);

@@ -111,7 +111,12 @@ for (const { name, url, init, open } of openers) {
     await close.click();
     await expect(close).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(linesStarting(log, 'InterstitialAd event is ')).toEqual(['InterstitialAd event is loaded']);
+    // The refused ad, then the next one, loaded ahead in its place for the next seventh press.
+    expect(linesStarting(log, 'InterstitialAd event is ')).toEqual([
+      'InterstitialAd event is loaded',
+      'InterstitialAd event is loaded',
+    ]);
+    await expect(interstitial(page)).toHaveCount(0);
   });
 }
 
@@ -122,21 +127,22 @@ test('fourteen presses before the first ad has loaded bring one interstitial, no
   await openAppWithStillClock(page);
   for (let press = 1; press <= 14; press++) await pressForward(page, log, press % 7);
   await page.clock.runFor(1000);
-  await expect.poll(() => shownAndRefused(log)).toEqual([1, 1]);
+  // One ad is loading ahead for both due presses: it is shown once, and nothing is left to refuse.
+  await expect.poll(() => shownAndRefused(log)).toEqual([1, 0]);
 
   await expect(interstitial(page)).toHaveCount(1);
   const close = button(page, 'Close ad');
   expect(await drawnOnTop(close)).toBe(true);
   await close.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // Both loaded; the first to load was shown, and closed.
-  expect(linesStarting(log, 'InterstitialAd event is loaded')).toHaveLength(2);
-  expect(linesStarting(log, 'InterstitialAd event is ').filter((line) => !line.endsWith(' loaded'))).toEqual([
+  // The one ad loaded, was shown and closed; the next one is on its way.
+  expect(linesStarting(log, 'InterstitialAd event is ')).toEqual([
+    'InterstitialAd event is loaded',
     'InterstitialAd event is opened',
     'InterstitialAd event is impression',
     'InterstitialAd event is closed',
   ]);
-  expect(linesStarting(log, 'Unobserved failure')).toEqual([refusedAd]);
+  expect(linesStarting(log, 'Unobserved failure')).toEqual([]);
 });
 
 test('the privacy chooser is drawn over the banner: the same with the banner as without it, and its items take the presses', async ({

@@ -27,12 +27,15 @@ test.describe('a page that cannot be loaded', () => {
   }) => {
     const site = await serveSite(page, fixtureHomeUrl);
     site.drop('');
-    await openApp(page, fixtureApp);
+    // Still, so that the timer that retries a failed page stays out of the count of loads.
+    await openAppWithStillClock(page, fixtureApp);
     await expectErrorView(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // Announced when it appears, the Arabic line read as Arabic.
-    await expect(page.getByRole('alert')).toContainText(['تعذّر الاتصال بالموقع', "Can't reach the site"].join(''));
+    for (const line of ['تعذّر الاتصال بالموقع', "Can't reach the site"]) {
+      await expect(page.getByRole('alert')).toContainText(line);
+    }
     await expect(page.getByText('تعذّر الاتصال بالموقع')).toHaveAttribute('lang', 'ar');
 
     site.drop('', false);
@@ -51,7 +54,7 @@ test.describe('a page that cannot be loaded', () => {
     log,
   }) => {
     const site = await serveSite(page, fixtureHomeUrl);
-    await openApp(page, fixtureApp);
+    await openAppWithStillClock(page, fixtureApp);
     await frame(page).getByRole('link', { name: 'Page A' }).click();
     await expect(heading(page)).toHaveText('Page A');
 
@@ -135,7 +138,10 @@ test.describe('a page that cannot be loaded', () => {
     await expect(retry(page)).toHaveCount(0);
   });
 
-  test('Retry on a home page that never answered starts its load again', async ({ page }) => {
+  test('Retry on a home page that never answered shows progress, leaves the load 5 s to finish, then starts it again', async ({
+    page,
+    log,
+  }) => {
     const site = await serveSite(page, fixtureHomeUrl);
     site.hold('');
     await openAppWithStillClock(page, fixtureApp);
@@ -143,7 +149,20 @@ test.describe('a page that cannot be loaded', () => {
     await expectErrorView(page);
 
     await retry(page).click();
+    await expect(retry(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+    await page.clock.runFor(4_000);
+    expect(site.hits['']).toBe(1);
+    await page.clock.runFor(1_000);
     await expect.poll(() => site.hits['']).toBe(2);
+    // The deadline runs again from the press: the view comes back 15 s after it, with its line.
+    await page.clock.runFor(9_900);
+    await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
+    await page.clock.runFor(100);
+    await expectErrorView(page);
+    await expect
+      .poll(() => log.lines.filter((line) => line.startsWith('Page not loaded')))
+      .toEqual([1, 2].map(() => `Page not loaded within 15 s: ${fixtureHomeUrl}`));
     site.release();
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
@@ -162,7 +181,7 @@ test.describe('a page that cannot be loaded', () => {
       if (answer === 'drop') return route.abort('connectionreset');
       return route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Home</h1>' });
     });
-    await openApp(page, `http://127.0.0.1:${appPort}/`);
+    await openAppWithStillClock(page, `http://127.0.0.1:${appPort}/`);
     await expectErrorView(page);
     expect(lines).toContain('Page not loaded: https://kelvant.com/ (the probe failed: TypeError: Failed to fetch)');
     expect(requests).toEqual(['GET', 'HEAD']);
@@ -172,6 +191,40 @@ test.describe('a page that cannot be loaded', () => {
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
     expect(requests).toEqual(['GET', 'HEAD', 'GET', 'HEAD']);
+  });
+
+  test('a first page that fails at once is one line per failed load, and its deadline adds none', async ({
+    page,
+    log,
+  }) => {
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.drop('');
+    await openAppWithStillClock(page, fixtureApp);
+    await expectErrorView(page);
+    await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
+    await page.clock.runFor(16_000);
+    // The timer has tried the page again after 5 s, and that failure is its own line; the deadline has none.
+    await expect
+      .poll(() => log.lines.filter((line) => line.startsWith('Page not loaded')))
+      .toEqual([1, 2].map(() => `Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`));
+    expect(site.hits['']).toBe(2);
+  });
+
+  test('a failed page comes back by itself on the timer, without a word from the network', async ({ page, log }) => {
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.drop('');
+    await openAppWithStillClock(page, fixtureApp);
+    await expectErrorView(page);
+    site.drop('', false);
+    await page.clock.runFor(4_900);
+    expect(site.hits['']).toBe(1);
+    await page.clock.runFor(100);
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    await page.clock.runFor(600_000);
+    expect(site.hits['']).toBe(2);
+    expect(pressCounts(log)).toEqual([]);
   });
 });
 

@@ -13,11 +13,11 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
+import { createPageStatus, type PageStatus } from './pageStatus';
 import { isSitePage } from './lib/sitePages';
 import { useDialogTurn } from './platform/dialogTurn';
 import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
-import { onBackOnline } from './platform/network';
 import { useSystemBarInsets } from './platform/systemBars';
 import { takeWebViewController, WebViewHost } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
@@ -148,29 +148,16 @@ interface RegionProps {
 }
 
 const resizeDelayMs = 250;
-// A first page that is still loading this long after the launch gets the error view, with Retry.
-const firstPageDeadlineMs = 15_000;
-
-/** What the region draws itself, around the web view drawn over it. */
-interface PageStatus {
-  /** A page has finished loading: the web view shows and the busy indicator is gone. */
-  loaded: boolean;
-  /** The page could not be loaded, or the first one is overdue: the error view covers the region. */
-  failed: boolean;
-}
-
-const launchStatus: PageStatus = { loaded: false, failed: false };
 
 /** The region's own state: it launches the web view over the region, keeps it there, and stands in for a page that fails. */
 function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   const webView: WebViewController = takeWebViewController();
-  let status = launchStatus;
+  const page = createPageStatus(webView, onStatus);
   let lastRect: Rect | undefined;
   // The soft keyboard's top while it is open. The bottom bar stays under it: a student typing an
   // answer wants all the room there is for the page, as browsers give it.
   let keyboardTop: number | null = null;
   let pendingResize: ReturnType<typeof setTimeout> | undefined;
-  let firstPageDeadline: ReturnType<typeof setTimeout> | undefined;
   let stopListening: (() => void)[] = [];
   let ended = false;
 
@@ -187,46 +174,33 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
     }, resizeDelayMs);
   };
 
-  const update = (next: PageStatus) => {
-    if (next.loaded === status.loaded && next.failed === status.failed) return;
-    status = next;
-    onStatus(status);
-  };
-  // Loads the failed page again; it is no navigation press, so nothing is counted.
-  const retry = () => drop(webView.reload());
-
   const onReport = (report: WebViewReport) => {
     if (report.type === 'finishLoad') {
-      clearTimeout(firstPageDeadline);
       drop(webView.show());
       pageShown(report.url);
-      update({ loaded: true, failed: false });
     } else if (report.type === 'loadFailed') {
       // The web view's own error page stays hidden behind the app's view until a page loads.
-      log(`Page not loaded: ${report.url} (${report.description})`);
       drop(webView.hide());
-      update({ ...status, failed: true });
     }
+    page.report(report);
     // A back request would leave the screen, but the home screen is the first and only one: the web
     // view stays open and the app stays where it is.
   };
 
   return {
-    retry,
+    retry: page.retry,
 
     start(): void {
       // A web view left from an earlier region must not outlive it; this goes out before the launch.
       drop(webView.close());
       stopListening = [
         webView.subscribe(onReport),
-        onBackOnline(() => {
-          if (status.failed) retry();
-        }),
         watchKeyboard((top) => {
           keyboardTop = top;
           if (lastRect) placeWebView(lastRect);
         }),
       ];
+      page.start();
     },
 
     /** Every rectangle the region is laid out at, in the coordinates of the root view. */
@@ -236,11 +210,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
         lastRect = rect;
         placed = underKeyboard(rect, keyboardTop);
         drop(webView.launch(startUrl, settings, placed));
-        // The load goes on behind the error view; a page that finishes after all is shown.
-        firstPageDeadline = setTimeout(() => {
-          log(`Page not loaded within ${firstPageDeadlineMs / 1000} s: ${startUrl}`);
-          update({ ...status, failed: true });
-        }, firstPageDeadlineMs);
+        page.launched(startUrl);
         return;
       }
       lastRect = rect;
@@ -250,8 +220,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
     end(): void {
       ended = true;
       stopListening.forEach((stop) => stop());
+      page.end();
       clearTimeout(pendingResize);
-      clearTimeout(firstPageDeadline);
       drop(webView.close());
     },
   };
@@ -259,7 +229,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
 
 /** The room between the band and the bottom bar, where the web view is drawn. */
 function WebViewRegion({ startUrl, settings }: RegionProps) {
-  const [status, setStatus] = useState(launchStatus);
+  const [status, setStatus] = useState<PageStatus>('loading');
   const [region] = useState(() => createWebViewRegion(setStatus));
   const view = useRef<View>(null);
   useLayoutEffect(() => {
@@ -277,12 +247,9 @@ function WebViewRegion({ startUrl, settings }: RegionProps) {
 
   return (
     <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
-      {status.failed ? (
-        <PageErrorView onRetry={region.retry} />
-      ) : (
-        !status.loaded && (
-          <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
-        )
+      {status === 'failed' && <PageErrorView onRetry={region.retry} />}
+      {status === 'loading' && (
+        <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
       )}
     </View>
   );

@@ -4,9 +4,11 @@ import { Platform } from 'react-native';
 import product from '../product.json';
 import { drop } from './lib/failureLog';
 import { getAdsClient } from './platform/ads';
-import type { AdsClient, BannerAd, InterstitialAd, TargetingInfo } from './platform/ads/types';
+import type { BannerAd, TargetingInfo } from './platform/ads/types';
 import { gatherConsent, showPrivacyOptions } from './platform/consent';
 import type { ConsentStatus } from './platform/contracts';
+import { onBackOnline } from './platform/network';
+import { createNextInterstitial, type NextInterstitial } from './nextInterstitial';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
@@ -26,6 +28,11 @@ let keywords: string[] | undefined;
 let targetingInfo: TargetingInfo | undefined;
 let myBanner: BannerAd | undefined;
 let consentAsked: Promise<ConsentStatus> | undefined;
+/** An ask made because the last answer did not allow ads; one at a time. */
+let askingAgain: Promise<boolean> | undefined;
+let stopWaitingForNetwork: (() => void) | undefined;
+let adsStarted = false;
+let nextInterstitial: NextInterstitial | undefined;
 /** The consent platform's latest answer: from the start, or from the user's last change of choice. */
 let consent: ConsentStatus | undefined;
 /** The address of the page the web view last finished loading. */
@@ -82,37 +89,74 @@ function testUnitFor(kind: keyof typeof testUnits): string {
   return Platform.OS === 'android' ? testUnits[kind].android : testUnits[kind].other;
 }
 
-/** Asked once per process, before the first ad request; the app's ads wait for its answer. */
+/** Asked at start, before the first ad request; the app's ads wait for its answer. */
 function askConsent(): Promise<ConsentStatus> {
-  return (consentAsked ??= gatherConsent(data.targetingInfo.testDevices).then((status) => (consent = status)));
+  return (consentAsked ??= gather());
+}
+
+function gather(): Promise<ConsentStatus> {
+  return gatherConsent(data.targetingInfo.testDevices).then((status) => {
+    consent = status;
+    // An answer that allows no ads may be one the consent platform could not give (offline at the first
+    // start ever): asked again when the device is back online, and at the next due press.
+    if (!status.canRequestAds) stopWaitingForNetwork ??= onBackOnline(() => drop(askAgain()));
+    return status;
+  });
+}
+
+/** While no answer allows ads: asks once more, unless an ask is on its way; an answer that allows them starts the ads. */
+function askAgain(): Promise<boolean> {
+  if (consent === undefined || consent.canRequestAds) return Promise.resolve(consent?.canRequestAds ?? false);
+  return (askingAgain ??= gather()
+    .then(({ canRequestAds }) => {
+      if (canRequestAds) startAds();
+      return canRequestAds;
+    })
+    .finally(() => (askingAgain = undefined)));
 }
 
 /** Once consent allows ads, starts the ads client and puts the one banner over the band under the title bar. */
 export function showBannerAd(): void {
   drop(
     askConsent().then(({ canRequestAds }) => {
-      if (canRequestAds) startBanner();
+      if (canRequestAds) startAds();
     }),
   );
 }
 
-function startBanner(): void {
+/** The SDK, the banner and the first interstitial loaded ahead. */
+function startAds(): void {
+  adsStarted = true;
+  stopWaitingForNetwork?.();
+  stopWaitingForNetwork = undefined;
   const ads = getAdsClient();
-  drop(ads.initialize(data.appID));
+  const initialised = ads.initialize(data.appID);
   const banner = data.myBanner;
   drop(ads.load(banner));
   drop(ads.showBanner(banner, { anchor: 'top', offset: 65 }));
+  // The SDK's adapters are ready once it has initialised: an ad loaded before then may go unfilled.
+  // One drop for both, so that a failed start is one line.
+  drop(initialised.then(() => interstitials().start()));
+}
+
+function interstitials(): NextInterstitial {
+  return (nextInterstitial ??= createNextInterstitial(getAdsClient(), (listener) =>
+    getAdsClient().createInterstitial({
+      unitId: data.testADS ? testUnitFor('interstitial') : data.interstatialID,
+      targeting: data.targetingInfo,
+      // The page on screen as the ad loads: loaded ahead, it goes with the page it was asked on.
+      contentUrl: contentUrl(),
+      listener: (event) => {
+        log('InterstitialAd event is ' + event);
+        listener(event);
+      },
+    }),
+  ));
 }
 
 /** Counts a navigation press, persists the count, and brings an interstitial every clicksMax presses. */
 export async function showInterstitialAd(): Promise<void> {
-  const ads = getAdsClient();
-  const ad = ads.createInterstitial({
-    unitId: data.testADS ? testUnitFor('interstitial') : data.interstatialID,
-    targeting: data.targetingInfo,
-    contentUrl: contentUrl(),
-    listener: (event) => log('InterstitialAd event is ' + event),
-  });
+  const pressedAt = Date.now();
   // Start-up adopts only safe integers, so the count written stays one: it stops at the largest, where
   // every press brings an ad all the same.
   data.clicksCounter = Math.min(data.clicksCounter + 1, Number.MAX_SAFE_INTEGER);
@@ -120,17 +164,19 @@ export async function showInterstitialAd(): Promise<void> {
   drop(preferences.setInt('clicksCounter', data.clicksCounter));
   if (data.clicksCounter >= data.clicksMax) {
     data.clicksCounter = 0;
-    drop(loadAndShow(ads, ad));
+    drop(interstitialDue(pressedAt));
+  } else if (adsStarted && consent?.canRequestAds) {
+    interstitials().pressed();
   }
   log('clicksCounter = ' + data.clicksCounter);
 }
 
-/** Shown on the load's reply whatever its flag; a load that fails shows nothing; without consent nothing loads. */
-async function loadAndShow(ads: AdsClient, ad: InterstitialAd): Promise<void> {
-  const { canRequestAds } = consent ?? (await askConsent());
-  if (!canRequestAds) return;
-  await ads.load(ad);
-  await ads.showInterstitial(ad);
+/** The due press's ad, if consent allows ads; without an answer that allows them, the consent platform is asked again. */
+async function interstitialDue(pressedAt: number): Promise<void> {
+  const allowed = consent === undefined ? (await askConsent()).canRequestAds : await askAgain();
+  if (!allowed) return;
+  if (!adsStarted) startAds();
+  interstitials().due(pressedAt);
 }
 
 /** The web view reports each page it has finished loading; the next interstitials are matched to it. */

@@ -30,6 +30,8 @@ describe('home screen', () => {
       'ads.createBanner banner#1',
       'ads.load banner#1',
       'ads.showBanner banner#1 top 65',
+      'ads.createInterstitial interstitial#1',
+      'ads.load interstitial#1',
     ]);
   });
 
@@ -41,13 +43,9 @@ describe('home screen', () => {
     const app = await showHomeScreen();
     app.calls.length = 0;
     app.press(label);
-    expect(app.calls.filter(isPressCall)).toEqual(['ads.createInterstitial interstitial#1', request]);
+    expect(app.calls.filter(isPressCall)).toEqual([request]);
     await settle();
-    expect(app.calls.filter(isPressCall)).toEqual([
-      'ads.createInterstitial interstitial#1',
-      request,
-      'preferences.setInt clicksCounter 1',
-    ]);
+    expect(app.calls.filter(isPressCall)).toEqual([request, 'preferences.setInt clicksCounter 1']);
     expect(app.counterLines()).toEqual(['clicksCounter = 1']);
   });
 
@@ -60,10 +58,8 @@ describe('home screen', () => {
     app.press('Reload');
     await settle();
     expect(app.calls.filter(isPressCall)).toEqual([
-      'ads.createInterstitial interstitial#1',
       'webView.reload',
       'preferences.setInt clicksCounter 1',
-      'ads.createInterstitial interstitial#2',
       'webView.reload',
       'preferences.setInt clicksCounter 2',
     ]);
@@ -75,7 +71,7 @@ describe('home screen', () => {
     app.calls.length = 0;
     app.press('Back');
     await settle();
-    expect(app.calls.filter(isPressCall)).toEqual(['ads.createInterstitial interstitial#1', 'webView.goBack']);
+    expect(app.calls.filter(isPressCall)).toEqual(['webView.goBack']);
     expect(app.lines()).toEqual(['Unobserved failure: Error: store unavailable']);
   });
 
@@ -145,14 +141,23 @@ describe('home screen', () => {
 describe('the page on screen and the consent', () => {
   const required = { canRequestAds: true, privacyOptionsRequired: true };
 
-  test('each interstitial carries the page the web view last finished loading', async () => {
+  test('each interstitial carries the page the web view last finished loading before the ad’s load', async () => {
     const app = await showHomeScreen();
+    /** The latest ad loads, comes at a due press, and is closed. */
+    const showAndClose = async () => {
+      const latest = app.fakeAds.made.at(-1)!.ad;
+      app.fakeAds.listenerOf(latest)('loaded');
+      app.data.clicksCounter = 6;
+      app.press('Reload');
+      await settle();
+      app.fakeAds.listenerOf(latest)('closed');
+    };
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));
-    app.press('Forward');
+    await showAndClose();
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/2/' }));
-    app.press('Back');
-    await settle();
+    await showAndClose();
     expect(app.fakeAds.made.slice(1).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
+      undefined,
       'https://kelvant.com/lessons/',
       'https://kelvant.com/lessons/2/',
     ]);
@@ -160,8 +165,12 @@ describe('the page on screen and the consent', () => {
 
   test('the chooser: Privacy choices reopens the form, and later interstitials follow the new answer', async () => {
     const app = await showHomeScreen(required);
+    // The user allowed ads at start, then takes it back; the consent platform keeps the new answer.
+    app.fakeConsent.gatherReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
     app.fakeConsent.privacyOptionsReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
     const chooser = () => app.view.queryByLabelText('Privacy');
+    // The ad loaded ahead under the first answer fails: no press may try it again under the new one.
+    app.fakeAds.listenerOf(app.fakeAds.made[1].ad)('failedToLoad');
 
     app.press('Privacy policy');
     expect(chooser()).not.toBeNull();
@@ -175,6 +184,11 @@ describe('the page on screen and the consent', () => {
       app.press('Reload');
       await settle();
     }
+    // The due press asks once more, as for any answer that allows no ads, and hears the same.
+    expect(app.calls.filter((call) => call.startsWith('consent.'))).toEqual([
+      'consent.showPrivacyOptions',
+      `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
+    ]);
     expect(app.calls.filter((call) => call.startsWith('ads.load') || call.startsWith('ads.show'))).toEqual([]);
     expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
   });

@@ -7,24 +7,33 @@ async function press(app: ReturnType<typeof loadApp>, times: number) {
   }
 }
 
+/** Each interstitial the app had made, by its place in the order they were made. */
+const interstitials = (app: ReturnType<typeof loadApp>) =>
+  app.fakeAds.made.filter((entry) => entry.ad.kind === 'interstitial');
+
+/** Consent allows ads and the first interstitial, loaded ahead, has loaded. */
+async function startedWithAdReady(app: ReturnType<typeof loadApp>) {
+  app.showBannerAd();
+  await settle();
+  app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
+}
+
+const shows = (app: ReturnType<typeof loadApp>) => app.calls.filter((call) => call.startsWith('ads.showInterstitial'));
+
+afterEach(() => jest.useRealTimers());
+
 describe('interstitial pacing', () => {
-  test('presses 1 to 6 write and log the count and bring no ad; press 7 brings that press’s own ad', async () => {
+  test('presses 1 to 6 write and log the count and bring no ad; press 7 shows the ad loaded ahead', async () => {
     const app = loadApp();
+    await startedWithAdReady(app);
     await press(app, 6);
     expect(app.counterLines()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `clicksCounter = ${n}`));
-    expect(app.calls.filter((call) => call.startsWith('ads.load') || call.startsWith('ads.show'))).toEqual([]);
-    expect(app.fakeAds.made).toHaveLength(6);
+    expect(shows(app)).toEqual([]);
+    expect(interstitials(app)).toHaveLength(1);
 
     app.calls.length = 0;
     await press(app, 1);
-    // The first ad request of the process waits for the consent platform's answer.
-    expect(app.calls).toEqual([
-      'ads.createInterstitial interstitial#7',
-      'preferences.setInt clicksCounter 7',
-      `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
-      'ads.load interstitial#7',
-      'ads.showInterstitial interstitial#7',
-    ]);
+    expect(app.calls).toEqual(['preferences.setInt clicksCounter 7', 'ads.showInterstitial interstitial#1']);
     expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     expect(app.fakePreferences.values.get('clicksCounter')).toBe(7);
     expect(app.data.clicksCounter).toBe(0);
@@ -32,6 +41,24 @@ describe('interstitial pacing', () => {
     await press(app, 1);
     expect(app.fakePreferences.values.get('clicksCounter')).toBe(1);
     expect(app.counterLines().at(-1)).toBe('clicksCounter = 1');
+  });
+
+  test('the first due press of a process whose consent was never asked asks it, then loads and waits for the ad', async () => {
+    const app = loadApp();
+    app.data.clicksCounter = 6;
+    await press(app, 1);
+    expect(app.calls).toEqual([
+      'preferences.setInt clicksCounter 7',
+      `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
+      `ads.initialize ${app.data.appID}`,
+      'ads.createBanner banner#1',
+      'ads.load banner#1',
+      'ads.showBanner banner#1 top 65',
+      'ads.createInterstitial interstitial#1',
+      'ads.load interstitial#1',
+    ]);
+    app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
+    expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
   });
 
   test.each([
@@ -49,9 +76,11 @@ describe('interstitial pacing', () => {
     async ({ restored, firstAdAt, written }) => {
       const app = loadApp();
       app.data.clicksCounter = restored;
-      await press(app, firstAdAt);
-      const loads = app.calls.filter((call) => call.startsWith('ads.load'));
-      expect(loads).toEqual([`ads.load interstitial#${firstAdAt}`]);
+      await startedWithAdReady(app);
+      await press(app, firstAdAt - 1);
+      expect(shows(app)).toEqual([]);
+      await press(app, 1);
+      expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
       expect(app.calls).toContain(`preferences.setInt clicksCounter ${written}`);
       expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     },
@@ -61,35 +90,41 @@ describe('interstitial pacing', () => {
     const app = loadApp();
     const done = app.showInterstitialAd();
     expect(app.data.clicksCounter).toBe(1);
-    expect(app.calls).toEqual(['ads.createInterstitial interstitial#1']);
+    expect(app.calls).toEqual([]);
     await done;
-    expect(app.calls).toEqual(['ads.createInterstitial interstitial#1', 'preferences.setInt clicksCounter 1']);
+    expect(app.calls).toEqual(['preferences.setInt clicksCounter 1']);
   });
 
-  test('a load that replies false is still followed by the show of the same ad', async () => {
+  test('the load’s reply is not what shows the ad: a load replied true but never loaded shows nothing', async () => {
+    jest.useFakeTimers();
     const app = loadApp();
-    app.fakeAds.loadReply = () => Promise.resolve(false);
+    app.showBannerAd();
+    await jest.advanceTimersByTimeAsync(0);
     app.data.clicksCounter = 6;
-    await press(app, 1);
-    expect(app.calls.slice(-2)).toEqual(['ads.load interstitial#1', 'ads.showInterstitial interstitial#1']);
+    void app.showInterstitialAd();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(app.calls).toContain('ads.load interstitial#1');
+    expect(shows(app)).toEqual([]);
   });
 
   test('a load that fails shows nothing, the count is reset all the same, and the failure is one log line', async () => {
     const app = loadApp();
-    app.fakeAds.loadReply = () => Promise.reject(new Error('ads client refused the request'));
+    app.fakeAds.loadReply = (ad) =>
+      ad.kind === 'interstitial' ? Promise.reject(new Error('ads client refused the request')) : Promise.resolve(true);
     app.data.clicksCounter = 6;
     await press(app, 1);
-    expect(app.calls.filter((call) => call.startsWith('ads.show'))).toEqual([]);
+    expect(shows(app)).toEqual([]);
     expect(app.data.clicksCounter).toBe(0);
     expect(app.lines()).toEqual(['clicksCounter = 0', 'Unobserved failure: Error: ads client refused the request']);
   });
 
   test('a failing store write leaves the count in memory right and the pacing goes on', async () => {
     const app = loadApp();
+    await startedWithAdReady(app);
     app.fakePreferences.writeFailure = new Error('quota exceeded');
     await press(app, 7);
     expect(app.counterLines()).toEqual([1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`));
-    expect(app.calls).toContain('ads.showInterstitial interstitial#7');
+    expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
     expect(app.lines().filter((line) => line === 'Unobserved failure: Error: quota exceeded')).toHaveLength(7);
   });
 
@@ -98,32 +133,38 @@ describe('interstitial pacing', () => {
     app.fakePreferences.openFailure = new Error('store unavailable');
     await expect(app.showInterstitialAd()).rejects.toThrow('store unavailable');
     expect(app.data.clicksCounter).toBe(1);
-    expect(app.calls).toEqual(['ads.createInterstitial interstitial#1']);
+    expect(app.calls).toEqual([]);
     expect(app.counterLines()).toEqual([]);
   });
 
-  test('each interstitial carries the shared targeting record and logs each of its events once', async () => {
+  test('each interstitial carries the shared targeting record and logs each of its events once; the next loads as it closes', async () => {
     const app = loadApp();
-    await press(app, 2);
-    const [first, second] = app.fakeAds.made;
+    app.showBannerAd();
+    await settle();
+    const [first] = interstitials(app);
     expect(first.options.targeting).toBe(app.data.targetingInfo);
-    expect(second.options.targeting).toBe(app.data.targetingInfo);
     expect(first.ad.unitId).toBe(app.data.interstatialID);
     app.log.mockClear();
-    for (const event of ['loaded', 'opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
-    expect(app.log.mock.calls).toEqual([
-      ['InterstitialAd event is loaded'],
-      ['InterstitialAd event is opened'],
-      ['InterstitialAd event is impression'],
-      ['InterstitialAd event is closed'],
+    app.fakeAds.listenerOf(first.ad)('loaded');
+    app.data.clicksCounter = 6;
+    await press(app, 1);
+    for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
+    expect(app.lines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
+      'InterstitialAd event is loaded',
+      'InterstitialAd event is opened',
+      'InterstitialAd event is impression',
+      'InterstitialAd event is closed',
     ]);
+    expect(app.calls.slice(-2)).toEqual(['ads.createInterstitial interstitial#2', 'ads.load interstitial#2']);
+    expect(interstitials(app)[1].options.targeting).toBe(app.data.targetingInfo);
   });
 
   test('with test ads on, Android requests Google’s test interstitial unit', async () => {
     const app = loadApp();
     jest.replaceProperty(app.data, 'testADS', true);
-    await press(app, 1);
-    expect(app.fakeAds.made[0].ad.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    app.showBannerAd();
+    await settle();
+    expect(interstitials(app)[0].ad.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
   });
 });
 
@@ -150,17 +191,23 @@ describe('the page on screen goes with each interstitial request', () => {
   )('$shown', async ({ page, contentUrl }) => {
     const app = loadApp();
     app.pageShown(page);
-    await press(app, 1);
-    expect(app.fakeAds.made[0].options).toHaveProperty('contentUrl', contentUrl);
+    app.showBannerAd();
+    await settle();
+    expect(interstitials(app)[0].options).toHaveProperty('contentUrl', contentUrl);
   });
 
-  test('none before the first page has loaded, and always the latest page after', async () => {
+  test('none before the first page has loaded, and the latest page at each load ahead after', async () => {
     const app = loadApp();
-    await press(app, 1);
+    app.showBannerAd();
+    await settle();
     app.pageShown('https://kelvant.com/a/');
     app.pageShown('https://kelvant.com/b/');
+    const first = interstitials(app)[0].ad;
+    app.fakeAds.listenerOf(first)('loaded');
+    app.data.clicksCounter = 6;
     await press(app, 1);
-    expect(app.fakeAds.made.map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
+    app.fakeAds.listenerOf(first)('closed');
+    expect(interstitials(app).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,
       'https://kelvant.com/b/',
     ]);
@@ -184,6 +231,9 @@ describe('banner', () => {
       'ads.createBanner banner#1',
       'ads.load banner#1',
       'ads.showBanner banner#1 top 65',
+      // The interstitial is loaded ahead once the SDK has started.
+      'ads.createInterstitial interstitial#1',
+      'ads.load interstitial#1',
     ]);
     const { options } = app.fakeAds.made[0];
     expect(options).toMatchObject({ unitId: app.data.bannerID, size: { width: 320, height: 50 } });
@@ -198,11 +248,12 @@ describe('banner', () => {
     await settle();
     expect(app.calls.filter((call) => call.startsWith('ads.createBanner'))).toHaveLength(1);
     expect(app.calls.filter((call) => call.startsWith('consent.'))).toHaveLength(1);
-    expect(app.calls.slice(5)).toEqual([
+    expect(app.calls.slice(7)).toEqual([
       `ads.initialize ${app.data.appID}`,
       'ads.load banner#1',
       'ads.showBanner banner#1 top 65',
     ]);
+    expect(interstitials(app)).toHaveLength(1);
   });
 
   test('each banner event writes one line', () => {

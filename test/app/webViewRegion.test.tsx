@@ -174,7 +174,7 @@ describe('a page that cannot be loaded', () => {
     expect(app.lines()).toEqual([`Page not loaded: ${home} (net::ERR_INTERNET_DISCONNECTED)`]);
   });
 
-  test('Retry reloads the web view and counts nothing; a good load then removes the view and shows the web view', async () => {
+  test('Retry reloads the web view, counts nothing and shows progress; a good load then shows the web view', async () => {
     const app = await launchedScreen();
     app.report(failure);
     const mark = app.calls.length;
@@ -182,7 +182,8 @@ describe('a page that cannot be loaded', () => {
     await app.settle();
     expect(app.callsAfter(mark)).toEqual(['webView.reload']);
     expect(app.counterLines()).toEqual([]);
-    expect(app.errorView()).not.toBeNull();
+    expect(app.errorView()).toBeNull();
+    expect(app.busy()).toHaveLength(1);
 
     app.report({ type: 'finishLoad', url: home });
     expect(app.errorView()).toBeNull();
@@ -247,5 +248,110 @@ describe('a page that cannot be loaded', () => {
     await app.wait(60_000);
     expect(app.errorView()).toBeNull();
     expect(app.lines()).toEqual([]);
+  });
+});
+
+describe('a failed page comes back by itself', () => {
+  const home = 'https://kelvant.com/';
+  const failure = { type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' } as const;
+
+  async function failedScreen() {
+    const app = showHomeScreen();
+    app.layOut(launched);
+    const { fakeNetwork } = require('../fakes/network') as typeof import('../fakes/network');
+    await app.rtl.act(async () => {});
+    app.rtl.act(() => app.fakeWebView.report(failure));
+    const reloads = () => app.webViewCalls().filter((call) => call === 'webView.reload').length;
+    const errorView = () => app.screen.queryByTestId('page-error');
+    return { ...app, fakeNetwork, reloads, errorView };
+  }
+
+  test('a first page that fails at once is one line, and the deadline never adds a second', async () => {
+    const app = await failedScreen();
+    await app.wait(60_000);
+    expect(app.lines()).toEqual([`Page not loaded: ${home} (net::ERR_TIMED_OUT)`]);
+  });
+
+  test.each([
+    { reports: [true], reloads: 1 },
+    // A move from Wi-Fi to mobile data reports connected twice, and never offline.
+    { reports: [true, true], reloads: 2 },
+    { reports: [false], reloads: 0 },
+    { reports: [false, true], reloads: 1 },
+  ])('network reports $reports while the view shows: $reloads reload(s)', async ({ reports, reloads }) => {
+    const app = await failedScreen();
+    app.rtl.act(() => reports.forEach((online) => app.fakeNetwork.report(online)));
+    expect(app.reloads()).toBe(reloads);
+    expect(app.counterLines()).toEqual([]);
+  });
+
+  test('the timer reloads after 5 s, 15 s and 45 s more, then every 2 minutes, while the view stays', async () => {
+    const app = await failedScreen();
+    const reloadsAt: number[] = [];
+    for (let second = 1; second <= 430; second++) {
+      const before = app.reloads();
+      await app.wait(1000);
+      if (app.reloads() > before) reloadsAt.push(second);
+      // A reload that fails again keeps the view and the back-off.
+      if (app.reloads() > before) app.rtl.act(() => app.fakeWebView.report(failure));
+    }
+    expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
+    expect(app.errorView()).not.toBeNull();
+  });
+
+  test.each([
+    [
+      'a page loads',
+      (app: Awaited<ReturnType<typeof failedScreen>>) => app.fakeWebView.report({ type: 'finishLoad', url: home }),
+    ],
+    ['the region ends', (app: Awaited<ReturnType<typeof failedScreen>>) => app.screen.unmount()],
+  ])('the timer and the network stop when %s', async (_when, stop) => {
+    const app = await failedScreen();
+    app.rtl.act(() => stop(app));
+    await app.wait(600_000);
+    app.rtl.act(() => app.fakeNetwork.report(true));
+    expect(app.reloads()).toBe(0);
+  });
+});
+
+describe('Retry over the deadline’s view', () => {
+  const home = 'https://kelvant.com/';
+
+  async function overdueScreen() {
+    const app = showHomeScreen();
+    app.layOut(launched);
+    await app.rtl.act(async () => {});
+    await app.wait(15_000);
+    const reloads = () => app.webViewCalls().filter((call) => call === 'webView.reload').length;
+    const errorView = () => app.screen.queryByTestId('page-error');
+    const retry = () => app.rtl.fireEvent.press(app.screen.getByRole('button', { name: 'Retry' }));
+    return { ...app, reloads, errorView, retry };
+  }
+
+  test('leaves the load a few seconds to finish: one that does is shown and never loaded again', async () => {
+    const app = await overdueScreen();
+    app.retry();
+    expect(app.busy()).toHaveLength(1);
+    await app.wait(4_000);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
+    await app.wait(60_000);
+    expect(app.reloads()).toBe(0);
+    expect(app.errorView()).toBeNull();
+    expect(app.busy()).toHaveLength(0);
+  });
+
+  test('on a page that hangs: loads it again after 5 s, and the deadline runs again from the press', async () => {
+    const app = await overdueScreen();
+    app.retry();
+    await app.wait(4_999);
+    expect(app.reloads()).toBe(0);
+    await app.wait(1);
+    expect(app.reloads()).toBe(1);
+    await app.wait(9_999);
+    expect(app.errorView()).toBeNull();
+    expect(app.busy()).toHaveLength(1);
+    await app.wait(1);
+    expect(app.errorView()).not.toBeNull();
+    expect(app.lines()).toEqual([`Page not loaded within 15 s: ${home}`, `Page not loaded within 15 s: ${home}`]);
   });
 });

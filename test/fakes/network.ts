@@ -1,14 +1,33 @@
-// The device's connection under the test's control.
-import type { OnBackOnline } from '../../src/platform/contracts';
+// The device's connection under the test's control: every report reaches the watchers, and a report
+// of online after one of offline is a return.
+import type { OnBackOnline, WatchNetwork } from '../../src/platform/contracts';
 
-const listeners = new Set<() => void>();
+const watchers = new Set<(online: boolean) => void>();
+const returnListeners = new Set<() => void>();
+let online = true;
 
 export const fakeNetwork = {
-  backOnline: () => listeners.forEach((listener) => listener()),
-  listenerCount: () => listeners.size,
+  /** One report of the connection state, as the device sends it at every change. */
+  report(next: boolean) {
+    const back = !online && next;
+    online = next;
+    watchers.forEach((watcher) => watcher(next));
+    if (back) returnListeners.forEach((listener) => listener());
+  },
+  backOnline() {
+    fakeNetwork.report(false);
+    fakeNetwork.report(true);
+  },
+  listenerCount: () => watchers.size + returnListeners.size,
 };
 
+export const watchNetwork = ((watcher) => {
+  watchers.add(watcher);
+  watcher(online);
+  return () => watchers.delete(watcher);
+}) satisfies WatchNetwork;
+
 export const onBackOnline = ((listener) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  returnListeners.add(listener);
+  return () => returnListeners.delete(listener);
 }) satisfies OnBackOnline;

@@ -67,14 +67,22 @@ describe('request configuration', () => {
     ]);
   });
 
-  test('every ad request carries the keywords, and an interstitial the website page on screen too', async () => {
+  test('every ad request carries the keywords, and an interstitial the website page on screen at its load', async () => {
     const app = startApp();
     await app.act(async () => app.showBannerAd());
-    await app.press(7);
+    const { AdEventType } = app.library;
+    /** The latest ad loads, comes at a due press, and is closed. */
+    const closeLatest = async () => {
+      const latest = app.library.InterstitialAd.made.at(-1)!;
+      await app.act(async () => latest.emit(AdEventType.LOADED));
+      app.data.clicksCounter = 6;
+      await app.press(1);
+      await app.act(async () => latest.emit(AdEventType.CLOSED));
+    };
     app.pageShown('https://kelvant.com/lessons/?unit=2');
-    await app.press(7);
+    await closeLatest();
     app.pageShown('about:blank');
-    await app.press(7);
+    await closeLatest();
     const keywords = ['kelvant', 'كلفانت', 'رياضيات'];
     expect(app.banner().props.requestOptions).toEqual({ keywords });
     expect(app.library.InterstitialAd.made.map((ad) => ad.requestOptions)).toEqual([
@@ -95,7 +103,6 @@ describe.each([
     jest.replaceProperty(app.data, 'bannerID', ourBannerID);
     jest.replaceProperty(app.data, 'interstatialID', ourInterstitialID);
     await app.act(async () => app.showBannerAd());
-    await app.press(7);
     expect(app.banner().props.unitId).toBe(bannerUnit);
     expect(app.library.InterstitialAd.made.map((ad) => ad.adUnitId)).toEqual([interstitialUnit]);
   });
@@ -177,8 +184,6 @@ describe('show requests made before the load replies', () => {
   test.each([
     { kind: 'banner', reply: 'loaded', settled: [true, true, true] },
     { kind: 'banner', reply: 'failedToLoad', settled: [false, false, false] },
-    { kind: 'interstitial', reply: 'loaded', settled: [true, true, true] },
-    { kind: 'interstitial', reply: 'failedToLoad', settled: [false, false, false] },
   ] as const)(
     'three for one $kind are all held, and each settles when the load replies $reply',
     async ({ kind, reply, settled }) => {
@@ -194,24 +199,142 @@ describe('show requests made before the load replies', () => {
       expect(results).toEqual(settled);
     },
   );
+
+  test('three for one interstitial each reply false at once, and its load shows nothing later', async () => {
+    const app = startApp();
+    const results: boolean[] = [];
+    let ad: ReturnType<(typeof kinds)['interstitial']>;
+    await app.act(async () => {
+      ad = kinds.interstitial(app);
+      ad.shows.forEach((show) => void show.then((result) => results.push(result)));
+    });
+    expect(results).toEqual([false, false, false]);
+    await app.act(async () => ad.loaded());
+    expect(app.calls.filter((call) => call.endsWith('.show'))).toEqual([]);
+  });
 });
 
 describe('interstitial', () => {
-  test('is made in the library only when due, and its show waits for loaded', async () => {
+  const second = 1000;
+  const minute = 60 * second;
+  type App = ReturnType<typeof startApp>;
+  type Reply = [afterPressMs: number, event: 'LOADED' | 'ERROR', ad: number];
+
+  /** The app started with consent, interstitial#1 loaded ahead; the library's shows as [ad, ms after the due press]. */
+  async function startedApp() {
+    jest.useFakeTimers();
     const app = startApp();
-    await app.press(6);
-    expect(app.library.InterstitialAd.made).toEqual([]);
+    await app.act(async () => app.showBannerAd());
+    const shown: [string, number][] = [];
+    let pressedAt = 0;
+    const show = app.library.InterstitialAd.prototype.show;
+    jest.spyOn(app.library.InterstitialAd.prototype, 'show').mockImplementation(function (
+      this: App['library']['InterstitialAd']['prototype'],
+    ) {
+      shown.push([this.name, Date.now() - pressedAt]);
+      return show.call(this);
+    });
+    const ad = (n: number) => app.library.InterstitialAd.made[n - 1];
+    const advanceTo = (at: number) => app.act(() => jest.advanceTimersByTimeAsync(Math.max(0, at - Date.now())));
+    return {
+      ...app,
+      shown,
+      ad,
+      advanceTo,
+      emit: (n: number, event: 'LOADED' | 'ERROR' | 'CLOSED') =>
+        app.act(async () => ad(n).emit(app.library.AdEventType[event])),
+      /** Seven presses, the seventh the due one; later replies are timed from it. */
+      async duePress() {
+        await app.press(6);
+        pressedAt = Date.now();
+        await app.press(1);
+      },
+      async replies(replies: Reply[]) {
+        for (const [after, event, n] of replies) {
+          await advanceTo(pressedAt + after);
+          await app.act(async () => ad(n).emit(app.library.AdEventType[event]));
+        }
+        await advanceTo(pressedAt + minute);
+      },
+    };
+  }
 
+  afterEach(() => jest.useRealTimers());
+
+  test.each<{ row: string; before: Reply[]; after: Reply[]; shown: [string, number][] }>([
+    { row: 'ready before the press', before: [[-10 * second, 'LOADED', 1]], after: [], shown: [['interstitial#1', 0]] },
+    {
+      row: 'replies 2 s after the press',
+      before: [],
+      after: [[2 * second, 'LOADED', 1]],
+      shown: [['interstitial#1', 2000]],
+    },
+    {
+      row: 'replies 5 s after the press',
+      before: [],
+      after: [[5 * second, 'LOADED', 1]],
+      shown: [['interstitial#1', 5000]],
+    },
+    { row: 'replies 20 s after the press', before: [], after: [[20 * second, 'LOADED', 1]], shown: [] },
+    { row: 'fails', before: [], after: [[1 * second, 'ERROR', 1]], shown: [] },
+    {
+      row: 'stale: loaded an hour before the press, a fresh one replies 1 s after',
+      before: [[-61 * minute, 'LOADED', 1]],
+      after: [[1 * second, 'LOADED', 2]],
+      shown: [['interstitial#2', 1000]],
+    },
+  ])('the ad $row', async ({ before, after, shown }) => {
+    const app = await startedApp();
+    const start = Date.now();
+    for (const [at, event, n] of before) {
+      await app.advanceTo(start + 61 * minute + at);
+      await app.emit(n, event);
+    }
+    await app.advanceTo(start + 61 * minute);
+    await app.duePress();
+    await app.replies(after);
+    expect(app.shown).toEqual(shown);
+    expect(
+      app
+        .logLines()
+        .filter((line) => line.startsWith('clicksCounter = '))
+        .at(-1),
+    ).toBe('clicksCounter = 0');
+  });
+
+  test('one that replied too late is kept, and the next due press shows it at once', async () => {
+    const app = await startedApp();
+    await app.duePress();
+    await app.replies([[20 * second, 'LOADED', 1]]);
+    expect(app.shown).toEqual([]);
+    await app.duePress();
+    expect(app.shown).toEqual([['interstitial#1', 0]]);
+    expect(app.library.InterstitialAd.made).toHaveLength(1);
+  });
+
+  test('after a failure the next press loads a fresh one, and a press finds at most one load on its way', async () => {
+    const app = await startedApp();
+    await app.emit(1, 'ERROR');
+    expect(app.library.InterstitialAd.made).toHaveLength(1);
     await app.press(1);
-    const [ad] = app.library.InterstitialAd.made;
-    const interstitialCalls = () => app.calls.filter((call) => /^interstitial/i.test(call));
-    expect(interstitialCalls()).toEqual(['InterstitialAd.createForAdRequest interstitial#1', 'interstitial#1.load']);
+    expect(app.library.InterstitialAd.made).toHaveLength(2);
+    await app.emit(2, 'ERROR');
+    // The second press finds the third still loading.
+    await app.press(2);
+    expect(app.library.InterstitialAd.made).toHaveLength(3);
+    expect(app.calls.filter((call) => call.endsWith('.load'))).toEqual([1, 2, 3].map((n) => `interstitial#${n}.load`));
+  });
 
-    await app.act(async () => ad.emit(app.library.AdEventType.LOADED));
-    expect(interstitialCalls().slice(2)).toEqual(['interstitial#1.show']);
-    expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
-      'InterstitialAd event is loaded',
+  test('the next one loads as one closes, and the SDK is initialised before the first', async () => {
+    const app = await startedApp();
+    expect(app.calls.filter((call) => /^(mobileAds.initialize|interstitial#)/.test(call))).toEqual([
+      'mobileAds.initialize',
+      'interstitial#1.load',
     ]);
+    await app.emit(1, 'LOADED');
+    await app.duePress();
+    await app.emit(1, 'CLOSED');
+    expect(app.calls.slice(-2)).toEqual(['InterstitialAd.createForAdRequest interstitial#2', 'interstitial#2.load']);
   });
 
   test('that fails to load is never shown, and its listeners are released', async () => {
@@ -231,23 +354,27 @@ describe('interstitial', () => {
     const app = startApp();
     const { AdEventType } = app.library;
     const shows = () => app.calls.filter((call) => call.endsWith('.show'));
-    // Fourteen presses before the first ad has loaded: two ads due at once.
-    await app.press(14);
-    const [first, second] = app.library.InterstitialAd.made;
+    await app.act(async () => app.showBannerAd());
+    const [first] = app.library.InterstitialAd.made;
     await app.act(async () => first.emit(AdEventType.LOADED));
+    await app.press(7);
     await app.act(async () => first.emit(AdEventType.OPENED));
+    // Seven more presses while the first is still up: the next ad loads in time, and is refused.
+    await app.press(7);
+    const second = app.library.InterstitialAd.made[1];
     await app.act(async () => second.emit(AdEventType.LOADED));
     expect(shows()).toEqual(['interstitial#1.show']);
     expect(app.logLines().filter((line) => line.startsWith('Unobserved'))).toEqual([
       'Unobserved failure: Error: Interstitial not shown: another dialog is open',
     ]);
-    // The refused one is let go, as a closed one is.
+    // The refused one is let go, as a closed one is, and a third loads in its place; the close adds none.
     expect(second.listenerCount).toBe(0);
-
     await app.act(async () => first.emit(AdEventType.CLOSED));
-    await app.press(7);
-    const third = app.library.InterstitialAd.made.at(-1)!;
+    expect(app.library.InterstitialAd.made).toHaveLength(3);
+
+    const third = app.library.InterstitialAd.made[2];
     await app.act(async () => third.emit(AdEventType.LOADED));
+    await app.press(7);
     expect(shows()).toEqual(['interstitial#1.show', 'interstitial#3.show']);
   });
 

@@ -76,6 +76,8 @@ describe('consent comes first', () => {
     expect(app.sdkCalls().slice(3)).toEqual([
       `mobileAds.setRequestConfiguration ${JSON.stringify({ testDeviceIdentifiers: testDevices, tagForChildDirectedTreatment: false })}`,
       'mobileAds.initialize',
+      'InterstitialAd.createForAdRequest interstitial#1',
+      'interstitial#1.load',
     ]);
     expect(app.bannerCount()).toBe(1);
   });
@@ -87,6 +89,8 @@ describe('consent comes first', () => {
       'AdsConsent.loadAndShowConsentFormIfRequired',
       expect.stringMatching(/^mobileAds.setRequestConfiguration /),
       'mobileAds.initialize',
+      'InterstitialAd.createForAdRequest interstitial#1',
+      'interstitial#1.load',
     ]);
     expect(app.bannerCount()).toBe(1);
   });
@@ -132,6 +136,59 @@ describe('when ads may not be requested', () => {
     );
     const AsyncStorage = require('@react-native-async-storage/async-storage');
     expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
+  });
+});
+
+describe('the first start ever offline', () => {
+  const offline = { isConnected: false, isInternetReachable: false };
+  const online = { isConnected: true, isInternetReachable: true };
+  const asked = (app: Awaited<ReturnType<typeof startApp>>) =>
+    app.calls.filter((call) => call.startsWith('AdsConsent.requestInfoUpdate')).length;
+
+  test('the UMP is asked again when the network returns, then the form, the SDK, the banner and the first interstitial', async () => {
+    const app = await startApp({ region: 'eea', offline: true });
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
+    expect(app.bannerCount()).toBe(0);
+
+    app.library.ump.offline = false;
+    const mark = app.calls.length;
+    await app.rtl.act(async () => fakeNetInfo.send(offline));
+    await app.rtl.act(async () => fakeNetInfo.send(online));
+    await app.settle();
+    expect(
+      app.calls.slice(mark).filter((call) => /^(AdsConsent|mobileAds|ump|InterstitialAd|interstitial#)/.test(call)),
+    ).toEqual([
+      `AdsConsent.requestInfoUpdate ${JSON.stringify({ testDeviceIdentifiers: testDevices })}`,
+      'AdsConsent.loadAndShowConsentFormIfRequired',
+      'ump.form shown',
+      expect.stringMatching(/^mobileAds.setRequestConfiguration /),
+      'mobileAds.initialize',
+      'InterstitialAd.createForAdRequest interstitial#1',
+      'interstitial#1.load',
+    ]);
+    expect(app.bannerCount()).toBe(1);
+
+    // Ads are allowed now: later returns ask nothing.
+    await app.rtl.act(async () => fakeNetInfo.send(offline));
+    await app.rtl.act(async () => fakeNetInfo.send(online));
+    expect(asked(app)).toBe(2);
+  });
+
+  test('on a network that never says offline, each due press asks once more, and no reply asks again by itself', async () => {
+    const app = await startApp({ region: 'eea', offline: true });
+    for (let press = 0; press < 14; press++) await app.press('Forward');
+    expect(asked(app)).toBe(3);
+    expect(app.lines().filter((line) => line.startsWith('Consent not updated'))).toHaveLength(3);
+    expect(app.bannerCount()).toBe(0);
+
+    app.library.ump.offline = false;
+    for (let press = 0; press < 7; press++) await app.press('Forward');
+    expect(asked(app)).toBe(4);
+    expect(app.bannerCount()).toBe(1);
+    // The due press that got the answer shows the interstitial if it loads in time.
+    const [ad] = app.library.InterstitialAd.made;
+    await app.rtl.act(async () => ad.emit(app.library.AdEventType.LOADED));
+    expect(app.calls).toContain('interstitial#1.show');
   });
 });
 

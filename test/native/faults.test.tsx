@@ -21,6 +21,7 @@ async function startApp(
   fault: (libraries: {
     AsyncStorage: jest.Mocked<AsyncStorageStatic>;
     RN: typeof import('react-native');
+    library: typeof Library;
   }) => void = () => {},
 ) {
   const rtl = freshProcess();
@@ -28,7 +29,7 @@ async function startApp(
   const RN = require('react-native') as typeof import('react-native');
   const library = require('react-native-google-mobile-ads') as typeof Library;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  fault({ AsyncStorage, RN });
+  fault({ AsyncStorage, RN, library });
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
   const screen = rtl.render(<UiRoot />);
@@ -112,18 +113,21 @@ describe('faults on Android', () => {
     expect(app.screen.toJSON()).toEqual(before);
   });
 
-  test('an interstitial the library refuses to make: no show, the count already reset, one line', async () => {
-    const app = await startApp();
-    jest.spyOn(app.library.InterstitialAd, 'createForAdRequest').mockImplementation(() => {
-      throw new Error('Invalid adUnitId');
-    });
-    await app.press('Forward', 7);
-    expect(withoutAdEvents(app.lines()).slice(-2)).toEqual([
-      'clicksCounter = 0',
-      'Unobserved failure: Error: Invalid adUnitId',
-    ]);
-    await app.press('Forward');
-    expect(app.lines().at(-1)).toBe('clicksCounter = 1');
+  test('an interstitial the library refuses to make: no show, one line for each try, and the count goes on', async () => {
+    const app = await startApp(({ library }) =>
+      jest.spyOn(library.InterstitialAd, 'createForAdRequest').mockImplementation(() => {
+        throw new Error('Invalid adUnitId');
+      }),
+    );
+    await app.settle();
+    expect(withoutAdEvents(app.lines())).toEqual(['Unobserved failure: Error: Invalid adUnitId']);
+    // Every press tries once more, the seventh with the count already reset: one line per try, no loop.
+    await app.press('Forward', 8);
+    const refused = 'Unobserved failure: Error: Invalid adUnitId';
+    expect(withoutAdEvents(app.lines()).slice(1)).toEqual(
+      [1, 2, 3, 4, 5, 6, 0, 1].flatMap((count) => [`clicksCounter = ${count}`, refused]),
+    );
+    expect(app.library.InterstitialAd.made).toEqual([]);
   });
 
   test('a banner that fails to load: one line, its view kept for the SDK, and no second request of ours', async () => {

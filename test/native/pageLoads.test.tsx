@@ -85,6 +85,8 @@ async function startApp() {
   };
 }
 
+afterEach(() => jest.useRealTimers());
+
 describe('pages that fail on Android', () => {
   test('onError gives the error view over the hidden web view, Retry reloads it and counts nothing, a good load removes the view', async () => {
     const app = await startApp();
@@ -130,6 +132,35 @@ describe('pages that fail on Android', () => {
     app.rtl.act(() => app.fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
     app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
     expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first page that times out on a network that never said offline: a handover reloads it, then the timer, one line per failure', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    const reloads = () => app.native.commands.reload.mock.calls.length;
+    app.failsToLoad(home, 'net::ERR_TIMED_OUT');
+    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline.
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    expect(reloads()).toBe(2);
+    app.failsToLoad(home, 'net::ERR_NAME_NOT_RESOLVED');
+
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(4_999));
+    expect(reloads()).toBe(2);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1));
+    expect(reloads()).toBe(3);
+    app.loadsPage(home);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.frameOpacity()).toBeUndefined();
+
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(600_000));
+    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    expect(reloads()).toBe(3);
+    expect(app.logged('Page not loaded')).toEqual([
+      `Page not loaded: ${home} (net::ERR_TIMED_OUT)`,
+      `Page not loaded: ${home} (net::ERR_NAME_NOT_RESOLVED)`,
+    ]);
+    expect(app.logged('clicksCounter')).toEqual([]);
   });
 
   test('a page after the first shows the progress strip with the library’s fraction until it has loaded, and nothing over the page', async () => {

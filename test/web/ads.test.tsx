@@ -1,7 +1,7 @@
 // The web preview's ads client: the pacing of the app across it, and the stand-in ads it draws.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { data, showInterstitialAd } from '../../src/data';
+import { data, showBannerAd, showInterstitialAd } from '../../src/data';
 import { AdsHost, getAdsClient } from '../../src/platform/ads';
 import type { AdListener } from '../../src/platform/ads/types';
 import { act, button, renderDom } from './dom';
@@ -18,39 +18,6 @@ function recordingListener() {
   const listener: AdListener = (event) => void events.push(event);
   return { events, listener };
 }
-
-test('21 presses bring exactly three interstitials, at presses 7, 14 and 21, each its own ad', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const create = jest.spyOn(ads, 'createInterstitial');
-  const load = jest.spyOn(ads, 'load');
-  const show = jest.spyOn(ads, 'showInterstitial');
-
-  for (let press = 1; press <= 21; press++) {
-    void showInterstitialAd();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  }
-
-  const made = create.mock.results.map((result) => result.value);
-  expect(made).toHaveLength(21);
-  const requests = [
-    ...load.mock.calls.map(([ad], i) => ({ order: load.mock.invocationCallOrder[i], request: 'load', ad })),
-    ...show.mock.calls.map(([ad], i) => ({ order: show.mock.invocationCallOrder[i], request: 'show', ad })),
-  ].sort((a, b) => a.order - b.order);
-  expect(requests.map(({ request, ad }) => [request, made.indexOf(ad) + 1])).toEqual([
-    ['load', 7],
-    ['show', 7],
-    ['load', 14],
-    ['show', 14],
-    ['load', 21],
-    ['show', 21],
-  ]);
-  const run = ['1', '2', '3', '4', '5', '6', '0'];
-  expect(log.mock.calls.map(([line]) => line).filter((line) => line.startsWith('clicksCounter = '))).toEqual(
-    [...run, ...run, ...run].map((count) => 'clicksCounter = ' + count),
-  );
-  expect(data.clicksCounter).toBe(0);
-  expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
-});
 
 describe('the stand-in', () => {
   test('draws a labelled 320x50 banner at its placement once loaded, then reports its impression', async () => {
@@ -70,16 +37,19 @@ describe('the stand-in', () => {
     expect(events).toEqual(['loaded', 'impression']);
   });
 
-  test('brings an interstitial up once loaded and shown, and takes it away on Close ad', async () => {
+  test('brings an interstitial up once loaded and shown, never for a show before its load, and takes it away on Close ad', async () => {
     const page = renderDom(<AdsHost />);
     const { events, listener } = recordingListener();
     const ad = ads.createInterstitial({ unitId: 'interstitial', targeting, listener });
     await act(async () => void (await ads.load(ad)));
-    const shown = ads.showInterstitial(ad);
+    const early = ads.showInterstitial(ad);
     await act(async () => {});
-    expect(page.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
+    await expect(early).resolves.toBe(false);
 
     await act(() => jest.advanceTimersByTimeAsync(loadTime));
+    expect(page.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
+    let shown: Promise<boolean> | undefined;
+    await act(async () => void (shown = ads.showInterstitial(ad)));
     expect(page.querySelector('[data-testid="interstitial-ad"]')!.textContent).toContain('Test ad');
     await expect(shown).resolves.toBe(true);
 
@@ -102,7 +72,8 @@ describe('the stand-in', () => {
     } else {
       const ad = ads.createInterstitial({ unitId: 'interstitial', targeting, listener });
       void ads.load(ad);
-      void ads.showInterstitial(ad);
+      await act(() => jest.advanceTimersByTimeAsync(loadTime));
+      await act(async () => void ads.showInterstitial(ad));
     }
     await act(() => jest.advanceTimersByTimeAsync(loadTime));
     events.length = 0;
@@ -110,4 +81,51 @@ describe('the stand-in', () => {
     act(() => Array.from(page.querySelectorAll<HTMLElement>(body)).at(-1)!.click());
     expect(events).toEqual(['clicked', 'leftApplication']);
   });
+});
+
+// Last: the banner it starts stays for the process, as banners do.
+test('21 presses a second apart bring exactly three interstitials, at presses 7, 14 and 21, each its own ad', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const create = jest.spyOn(ads, 'createInterstitial');
+  const load = jest.spyOn(ads, 'load');
+  const show = jest.spyOn(ads, 'showInterstitial');
+
+  const page = renderDom(<AdsHost />);
+  showBannerAd();
+  await act(() => jest.advanceTimersByTimeAsync(loadTime));
+  const shownAt: number[] = [];
+  for (let press = 1; press <= 21; press++) {
+    const before = show.mock.calls.length;
+    void showInterstitialAd();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    if (show.mock.calls.length === before) continue;
+    shownAt.push(press);
+    act(() => button(page, 'Close ad').click());
+  }
+
+  const made = create.mock.results.map((result) => result.value);
+  // The fourth is loaded ahead as the third closes.
+  expect(made).toHaveLength(4);
+  const requests = [
+    ...load.mock.calls
+      .map(([ad], i) => ({ order: load.mock.invocationCallOrder[i], request: 'load', ad }))
+      .filter(({ ad }) => ad.kind === 'interstitial'),
+    ...show.mock.calls.map(([ad], i) => ({ order: show.mock.invocationCallOrder[i], request: 'show', ad })),
+  ].sort((a, b) => a.order - b.order);
+  expect(requests.map(({ request, ad }) => [request, made.indexOf(ad) + 1])).toEqual([
+    ['load', 1],
+    ['show', 1],
+    ['load', 2],
+    ['show', 2],
+    ['load', 3],
+    ['show', 3],
+    ['load', 4],
+  ]);
+  expect(shownAt).toEqual([7, 14, 21]);
+  const run = ['1', '2', '3', '4', '5', '6', '0'];
+  expect(log.mock.calls.map(([line]) => line).filter((line) => line.startsWith('clicksCounter = '))).toEqual(
+    [...run, ...run, ...run].map((count) => 'clicksCounter = ' + count),
+  );
+  expect(data.clicksCounter).toBe(0);
+  expect(await AsyncStorage.getItem('prefs.clicksCounter')).toBe('7');
 });

@@ -1,5 +1,5 @@
-// The ads client's bookkeeping on both hosts: which ad is loading, which requests wait for its load,
-// and letting go of an interstitial once it is done. Each host's driver talks to its own ad network.
+// The ads client's bookkeeping on both hosts: which ad is loading, which banner requests wait for its
+// load, and letting go of an interstitial once it is done. Each host's driver talks to its own ad network.
 import type {
   AdEventName,
   AdListener,
@@ -65,8 +65,9 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
   }
 
   function report<Host extends HostBanner | HostInterstitial>(entry: Entry<Host>, event: AdEventName): void {
-    entry.listener(event);
+    // Loaded before the listener hears it, so that a listener may show the ad at once.
     if (event === 'loaded') entry.state = 'loaded';
+    entry.listener(event);
     if (entry.finalEvents.includes(event)) letGo(entry);
     if (event === 'loaded' || event === 'failedToLoad') {
       for (const tell of entry.waiting.splice(0)) tell(event === 'loaded');
@@ -130,17 +131,18 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
       entry.host?.place(placement);
       return whenLoaded(entry, () => {});
     },
-    showInterstitial(ad) {
+    async showInterstitial(ad) {
+      // Never held for a later load: an interstitial that appears long after its press takes the user by surprise.
       const entry = entryOf(interstitials, ad);
-      return whenLoaded(entry, async () => {
-        try {
-          await entry.host!.show();
-        } catch (error) {
-          // A show that failed, or was refused while another dialog was open, is not tried again.
-          letGo(entry);
-          throw error;
-        }
-      });
+      if (entry.state !== 'loaded') return false;
+      try {
+        await entry.host!.show();
+      } catch (error) {
+        // A show that failed, or was refused while another dialog was open, is not tried again.
+        letGo(entry);
+        throw error;
+      }
+      return true;
     },
   };
 }

@@ -66,6 +66,6 @@ export interface AdsClient {
    * true once loaded, false when that load fails.
    */
   showBanner(ad: BannerAd, placement: BannerPlacement): Promise<boolean>;
-  /** Every show that arrives before the ad has loaded is held, and carried out when it loads; false if it fails. */
+  /** Shows the ad if it has loaded and replies true; an ad not loaded (yet) is not shown, and replies false. */
   showInterstitial(ad: InterstitialAd): Promise<boolean>;
 }
