@@ -2,7 +2,8 @@
 // <button>, which the browser itself clicks on Enter and Space; any other area the keyboard reaches
 // is pressed by Enter, as React Native Web's Pressable does. That Pressable also tracks press, hover
 // and long-press states the app never uses, and its responder and modality modules came to a fifth
-// of the script the app adds to a blank one; a plain element does here.
+// of the script the app adds to a blank one; a plain element does here. As with that Pressable, every
+// area is a tab stop unless `tabIndex` is -1 (`accessible` speaks to Android's screen reader only).
 import type { ComponentType, KeyboardEvent } from 'react';
 import { View, type ViewProps } from 'react-native';
 
@@ -16,7 +17,6 @@ const DomView = View as unknown as ComponentType<
 export function PressTarget({
   accessibilityRole,
   accessibilityLabel,
-  accessible,
   tabIndex,
   testID,
   style,
@@ -24,7 +24,7 @@ export function PressTarget({
   onPress,
 }: PressTargetProps) {
   const button = accessibilityRole === 'button';
-  const focusable = accessible !== false && tabIndex !== -1;
+  const focusable = tabIndex !== -1;
   const onEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') onPress();
   };

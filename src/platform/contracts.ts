@@ -52,7 +52,7 @@ export type DoEarlyPress = () => void;
 
 /**
  * An area that takes presses, with the props of React Native's Pressable that the app uses: a button
- * with `accessibilityRole`, reached by the keyboard unless `accessible` is false or `tabIndex` is -1.
+ * with `accessibilityRole`, reached by the keyboard unless `tabIndex` is -1.
  */
 export type PressTargetProps = Pick<
   PressableProps,

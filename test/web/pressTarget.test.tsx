@@ -1,6 +1,6 @@
 // The preview's press target takes the presses React Native Web's Pressable takes: a click, and from
 // the keyboard Enter and Space on a button, Enter on any other area it reaches; an area with
-// `accessible={false}` or `tabIndex={-1}` is the pointer's only.
+// `tabIndex={-1}` is the pointer's only. As with Pressable, `accessible={false}` leaves it a tab stop.
 import { Text } from 'react-native';
 
 import type { PressTargetProps } from '../../src/platform/contracts';
@@ -26,14 +26,14 @@ function key(target: HTMLElement, type: 'keydown' | 'keyup', name: string) {
 const kinds = {
   button: { accessibilityRole: 'button', accessibilityLabel: 'Forward' },
   'labelled area': { accessibilityLabel: 'Test ad' },
-  'pointer-only area': { accessible: false },
+  'screen-reader-hidden area': { accessible: false },
   'labelled area out of the keyboard order': { accessibilityLabel: 'Test ad', tabIndex: -1 },
 } satisfies Record<string, Omit<PressTargetProps, 'onPress'>>;
 
 test.each([
   { kind: 'button', role: 'button', label: 'Forward', tabIndex: '0' },
   { kind: 'labelled area', role: null, label: 'Test ad', tabIndex: '0' },
-  { kind: 'pointer-only area', role: null, label: null, tabIndex: null },
+  { kind: 'screen-reader-hidden area', role: null, label: null, tabIndex: '0' },
   { kind: 'labelled area out of the keyboard order', role: null, label: 'Test ad', tabIndex: '-1' },
 ] as const)('a $kind is drawn with role $role, name $label, tab index $tabIndex', ({ kind, role, label, tabIndex }) => {
   const { target } = renderTarget(kinds[kind]);
@@ -45,7 +45,7 @@ test.each([
 test.each([
   { kind: 'button', element: 'BUTTON' },
   { kind: 'labelled area', element: 'DIV' },
-  { kind: 'pointer-only area', element: 'DIV' },
+  { kind: 'screen-reader-hidden area', element: 'DIV' },
   { kind: 'labelled area out of the keyboard order', element: 'DIV' },
 ] as const)('a $kind is a $element that a click presses', ({ kind, element }) => {
   const { target, onPress } = renderTarget(kinds[kind]);
@@ -58,7 +58,7 @@ test.each([
 test.each([
   { kind: 'button', enter: 0 },
   { kind: 'labelled area', enter: 1 },
-  { kind: 'pointer-only area', enter: 0 },
+  { kind: 'screen-reader-hidden area', enter: 1 },
   { kind: 'labelled area out of the keyboard order', enter: 0 },
 ] as const)('a $kind: Enter presses it $enter time(s) of its own, Space never', ({ kind, enter }) => {
   const { target, onPress } = renderTarget(kinds[kind]);
