@@ -77,25 +77,45 @@ test('the script hydrates the painted screen: the same elements, no console erro
   await log.waitFor('BannerAd event is impression');
 });
 
-test.describe('a control pressed before hydration does nothing and counts nothing', () => {
-  test('while the script loads', async ({ page, log }) => {
-    const release = await holdScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    for (const label of ['Back', 'Reload', 'Forward', 'Share', 'Privacy policy']) {
-      await page.getByRole('button', { name: label }).click();
-    }
-    release();
-    await waitForApp(page);
-    await page.getByRole('button', { name: 'Forward' }).click();
-    await log.waitFor('clicksCounter = 1');
-    expect(counterLines(log)).toEqual(['clicksCounter = 1']);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(page.context().pages()).toHaveLength(1);
-  });
+test.describe('a press before the app has started is done once it has: the last one, counted once', () => {
+  const cases = [
+    { case: 'Forward', presses: ['Forward'], counted: ['clicksCounter = 1'], dialogs: 0, pages: 1 },
+    {
+      case: 'Forward three times',
+      presses: ['Forward', 'Forward', 'Forward'],
+      counted: ['clicksCounter = 1'],
+      dialogs: 0,
+      pages: 1,
+    },
+    { case: 'Reload, then Back', presses: ['Reload', 'Back'], counted: ['clicksCounter = 1'], dialogs: 0, pages: 1 },
+    { case: 'Forward, then Share', presses: ['Forward', 'Share'], counted: [], dialogs: 1, pages: 1 },
+    { case: 'Share, then Privacy policy', presses: ['Share', 'Privacy policy'], counted: [], dialogs: 0, pages: 2 },
+  ];
+  for (const { case: name, presses, counted, dialogs, pages } of cases) {
+    test(`${name} while the script loads`, async ({ page, log }) => {
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      for (const label of presses) await page.getByRole('button', { name: label }).click();
+      release();
+      await waitForApp(page);
+      if (counted.length > 0) await log.waitFor(counted[counted.length - 1]);
+      await expect(page.getByRole('dialog')).toHaveCount(dialogs);
+      // The share sheet holds the page behind it: closed, as the user would.
+      if (dialogs > 0) await page.keyboard.press('Escape');
+      if (pages > 1) await expect.poll(() => page.context().pages().length).toBe(pages);
+      // Counted once: the next press follows on from it.
+      await page.getByRole('button', { name: 'Forward' }).click();
+      const next = `clicksCounter = ${counted.length + 1}`;
+      await log.waitFor(next);
+      expect(counterLines(log)).toEqual([...counted, next]);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(page.context().pages()).toHaveLength(pages);
+    });
+  }
 
   test('while start-up reads the store', async ({ page, log }) => {
     // The store's first read of a key is start-up restoring the count: the press lands right then,
-    // with the script running and the root waiting for the count.
+    // with the script running and the root not yet registered.
     await page.addInitScript(() => {
       if (window !== window.top) return;
       localStorage.setItem('prefs.clicksCounter', '3');
@@ -111,8 +131,9 @@ test.describe('a control pressed before hydration does nothing and counts nothin
     });
     await page.goto('/');
     await waitForApp(page);
-    await page.getByRole('button', { name: 'Forward' }).click();
     await log.waitFor('clicksCounter = 4');
-    expect(counterLines(log)).toEqual(['clicksCounter = 4']);
+    await page.getByRole('button', { name: 'Forward' }).click();
+    await log.waitFor('clicksCounter = 5');
+    expect(counterLines(log)).toEqual(['clicksCounter = 4', 'clicksCounter = 5']);
   });
 });

@@ -21,9 +21,12 @@ const measurements = [benchSize, benchStart, benchPress, benchMemory, benchResiz
 const viewport = { width: 412, height: 915 };
 
 const work = mkdtempSync(join(tmpdir(), 'kelvant-bench-'));
-const app = { project: resolve('.'), dir: resolve('dist-bench'), url: 'http://127.0.0.1:8093/' };
-const blank = { project: join(work, 'blank'), dir: join(work, 'blank-dist'), url: 'http://127.0.0.1:8094/' };
-const titled = { project: join(work, 'title'), dir: join(work, 'title-dist'), url: 'http://127.0.0.1:8095/' };
+// The three servers take PORT and the two after it, so that two checkouts on one machine can bench at once.
+const port = Number(process.env.PORT ?? 8093);
+const url = (offset) => `http://127.0.0.1:${port + offset}/`;
+const app = { project: resolve('.'), dir: resolve('dist-bench'), url: url(0) };
+const blank = { project: join(work, 'blank'), dir: join(work, 'blank-dist'), url: url(1) };
+const titled = { project: join(work, 'title'), dir: join(work, 'title-dist'), url: url(2) };
 buildAppWeb(app.dir);
 writeBlankApp(blank.project, blankApps.blank);
 writeBlankApp(titled.project, blankApps.title);

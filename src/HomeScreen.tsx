@@ -277,7 +277,17 @@ const styles = StyleSheet.create({
   chooserLayer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   titleBar: { backgroundColor: palette.frame },
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 20, color: palette.white },
+  // The system's sans-serif, named outright: Android's default already, and in a browser one font to
+  // find for the Arabic instead of a walk through React Native Web's list of families it may lack,
+  // which the first paint would wait for.
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: 20,
+    color: palette.white,
+    fontFamily: 'sans-serif',
+  },
   bannerBand: { height: 52, backgroundColor: palette.frame },
   regionBand: { flex: 1 },
   region: { flex: 1, justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { HomeScreen } from './HomeScreen';
 import { describeFailure, drop } from './lib/failureLog';
 import { log } from './lib/log';
 import type { Preferences } from './platform/contracts';
+import { doEarlyPress } from './platform/earlyPress';
 import { initialLink } from './platform/incomingLinks';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
@@ -54,7 +55,10 @@ async function linkAtStart(): Promise<string | null> {
 
 /** The app root: one screen, left to right whatever the device's language, and the adapters' views above it. */
 function App() {
-  useEffect(() => drop(SplashScreen.hideAsync()), []);
+  useEffect(() => {
+    drop(SplashScreen.hideAsync());
+    doEarlyPress();
+  }, []);
   return (
     <SystemBarsProvider>
       <View style={styles.root}>

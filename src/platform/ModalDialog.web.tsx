@@ -38,19 +38,27 @@ function focusStops(dialog: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Makes everything but the newest dialog and its ancestors inert; undoes only what it did itself. */
+/**
+ * Makes everything but the newest dialog and its ancestors inert; undoes only what it did itself. Run
+ * again whenever the page's elements change, so that one drawn while a dialog is open (a banner that
+ * has just loaded) is inert too.
+ */
 function fenceNewest(): void {
-  inertMade.forEach((element) => (element.inert = false));
-  inertMade = [];
+  const fence = new Set<HTMLElement>();
   const newest = openDialogs.at(-1);
   for (let node = newest?.element; node?.parentElement; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-      sibling.inert = true;
-      inertMade.push(sibling);
+      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+      if (!sibling.inert || inertMade.includes(sibling)) fence.add(sibling);
     }
   }
+  inertMade.filter((element) => !fence.has(element)).forEach((element) => (element.inert = false));
+  fence.forEach((element) => (element.inert = true));
+  inertMade = [...fence];
 }
+
+/** Made at the first dialog: the first screen is also rendered at build time, where there is no DOM. */
+let pageChanges: MutationObserver | undefined;
 
 function onKeyDown(event: KeyboardEvent): void {
   const newest = openDialogs.at(-1);
@@ -69,13 +77,20 @@ function onKeyDown(event: KeyboardEvent): void {
 
 function open(dialog: OpenDialog): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  if (openDialogs.length === 0) document.addEventListener('keydown', onKeyDown, true);
+  if (openDialogs.length === 0) {
+    document.addEventListener('keydown', onKeyDown, true);
+    pageChanges ??= new MutationObserver(fenceNewest);
+    pageChanges.observe(document.body, { childList: true, subtree: true });
+  }
   openDialogs.push(dialog);
   fenceNewest();
   (focusStops(dialog.element)[0] ?? dialog.element).focus();
   return () => {
     openDialogs.splice(openDialogs.indexOf(dialog), 1);
-    if (openDialogs.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    if (openDialogs.length === 0) {
+      document.removeEventListener('keydown', onKeyDown, true);
+      pageChanges?.disconnect();
+    }
     fenceNewest();
     // Behind a newer dialog the opener is inert, and keeps no focus.
     if (opener?.isConnected) opener.focus();

@@ -42,6 +42,15 @@ export type InitialLink = () => Promise<string | null>;
 export type WatchLinks = (listener: (url: string) => void) => () => void;
 
 /**
+ * Ends the page's own remembering of presses on its painted controls (the web preview paints them
+ * before its script runs): from now on the app answers presses itself.
+ */
+export type TakeOverPresses = () => void;
+
+/** Does the last press remembered before the start, if any, on the started app's control of that name. */
+export type DoEarlyPress = () => void;
+
+/**
  * Calls the listener with the soft keyboard's top, in the root view's coordinates, each time it opens,
  * and with null each time it closes; returns the way to stop.
  */

@@ -1,13 +1,14 @@
 // A dialog's text button, as Material draws it: the label in capitals in the frame colour.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from './palette';
+import { PressTarget } from './PressTarget';
 
 export function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+    <PressTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 

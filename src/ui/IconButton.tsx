@@ -1,7 +1,8 @@
 // Material icon button: a 24 px glyph with 8 of free space on every side, and a round ripple.
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
+import { PressTarget } from './PressTarget';
 
 interface Props {
   glyph: GlyphName;
@@ -12,7 +13,7 @@ interface Props {
 
 export function IconButton({ glyph, color, label, onPress }: Props) {
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -20,7 +21,7 @@ export function IconButton({ glyph, color, label, onPress }: Props) {
       style={styles.button}
     >
       <MaterialGlyph name={glyph} size={24} color={color} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,8 +1,9 @@
 // The app's own view for a page that cannot be loaded: the message in Arabic, then English, and Retry.
 // Offline the web view serves its cache, so the pages read before are still a Back press away.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
+import { PressTarget } from './PressTarget';
 
 declare module 'react-native' {
   interface TextProps {
@@ -23,7 +24,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
       </Text>
       <Text style={styles.english}>{"Can't reach the site"}</Text>
       <Text style={styles.englishHint}>Pages you have read before still open with Back</Text>
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel="Retry"
         onPress={onRetry}
@@ -31,7 +32,7 @@ export function PageErrorView({ onRetry }: { onRetry: () => void }) {
         style={styles.retry}
       >
         <Text style={styles.retryText}>Retry</Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // The privacy button's small menu, where the user must be able to reopen the privacy choices: the
 // policy page and the consent form. A press outside it closes it; the screen shows it in a modal dialog.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
+import { PressTarget } from './PressTarget';
 
 interface Props {
   /** From the top of the display, in logical pixels: right under the title bar. */
@@ -16,20 +17,20 @@ interface Props {
 
 export function PrivacyChooser({ top, left, onPolicy, onChoices, onClose }: Props) {
   return (
-    <Pressable accessible={false} onPress={onClose} style={styles.backdrop}>
+    <PressTarget accessible={false} onPress={onClose} style={styles.backdrop}>
       <View style={[styles.menu, { top, left: left + menuMargin }]}>
         <Item label="Privacy policy" onPress={onPolicy} />
         <Item label="Privacy choices" onPress={onChoices} />
       </View>
-    </Pressable>
+    </PressTarget>
   );
 }
 
 function Item({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+    <PressTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
       <Text style={styles.itemText}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,8 +1,9 @@
 // Material raised button: 88x36 at least, corners of 2, a ripple, and the given fill and elevation.
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
 import { palette } from './palette';
+import { PressTarget } from './PressTarget';
 
 interface Props {
   glyph: GlyphName;
@@ -15,7 +16,7 @@ interface Props {
 
 export function RaisedButton({ glyph, glyphColor, fill, elevation, label, onPress }: Props) {
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -23,7 +24,7 @@ export function RaisedButton({ glyph, glyphColor, fill, elevation, label, onPres
       style={[styles.button, { backgroundColor: fill, elevation }, Platform.OS === 'web' && webShadow(elevation)]}
     >
       <MaterialGlyph name={glyph} size={24} color={glyphColor} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

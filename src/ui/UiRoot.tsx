@@ -1,7 +1,8 @@
 // React Native needs its root component at bundle load; it draws nothing until the app is started.
 // The web page arrives with its first screen already written in at build time: there the root
-// hydrates it instead, and waits for the start by suspending, so that the screen stays on show,
-// without handlers, and nothing of the app runs before the press count is restored.
+// hydrates it instead. Start-up is over by then (the browser's store answers within the script's own
+// task), so the root hydrates the app in one pass; were it not, the root would wait for the start by
+// suspending, the screen staying on show without handlers, as the build-time render does.
 import { use, useSyncExternalStore, type ReactElement } from 'react';
 
 let app: ReactElement | null = null;
@@ -26,5 +27,7 @@ const pageScreen = () => undefined;
 
 export function UiRoot() {
   const root = useSyncExternalStore(subscribe, startedApp, pageScreen);
-  return root === undefined ? use(started) : root;
+  if (root !== undefined) return root;
+  // A promise React has not seen yet suspends even when it has resolved: a whole pass more.
+  return app ?? use(started);
 }

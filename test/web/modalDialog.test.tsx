@@ -106,3 +106,26 @@ test('a key press with no dialog open is left alone', () => {
   act(() => void document.activeElement!.dispatchEvent(tab));
   expect(tab.defaultPrevented).toBe(false);
 });
+
+test('a view drawn while a dialog is open is inert too, until the dialog closes', async () => {
+  function LateBanner() {
+    const [open, setOpen] = useState(true);
+    const [banner, setBanner] = useState(false);
+    return (
+      <View>
+        {banner && <View testID="late" />}
+        {open && (
+          <ModalDialog label="only" onClose={() => setOpen(false)}>
+            <Control label="Draw the banner" onPress={() => setBanner(true)} />
+          </ModalDialog>
+        )}
+      </View>
+    );
+  }
+  const page = renderDom(<LateBanner />);
+  await act(async () => button(page, 'Draw the banner').click());
+  const late = page.querySelector('[data-testid="late"]');
+  expect(isInert(late)).toBe(true);
+  await act(async () => press('Escape'));
+  expect(isInert(late)).toBe(false);
+});

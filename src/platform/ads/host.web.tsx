@@ -1,9 +1,10 @@
 // Twin: host.native.tsx. The web preview's test-ad stand-in: a labelled box for the banner and a
 // full-screen overlay for an interstitial, sending the events a real ads client sends. No network.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { createHostState, type HostState } from '../../lib/hostState';
 import { palette } from '../../ui/palette';
+import { PressTarget } from '../../ui/PressTarget';
 import { takeDialogTurn, type GiveBack } from '../dialogTurn';
 import { ModalDialog } from '../ModalDialog';
 import { useSystemBarInsets } from '../systemBars';
@@ -101,7 +102,7 @@ export function AdsHost() {
       {banners.map(({ key, size, placement, report }) => (
         <View key={key} pointerEvents="box-none" style={[styles.bannerRow, placementStyle(placement, statusBar)]}>
           {/* Out of the keyboard's order, as a real banner is: a key press must never click an ad. */}
-          <Pressable
+          <PressTarget
             testID="banner-ad"
             accessibilityLabel="Test ad"
             tabIndex={-1}
@@ -109,7 +110,7 @@ export function AdsHost() {
             style={[styles.banner, { width: size.width, height: size.height }]}
           >
             <Text style={styles.bannerText}>Test ad</Text>
-          </Pressable>
+          </PressTarget>
         </View>
       ))}
       {interstitials.map(({ key, report }) => {
@@ -118,13 +119,13 @@ export function AdsHost() {
         return (
           <ModalDialog key={key} label="Test ad" onClose={close} style={styles.interstitial} testID="interstitial-ad">
             {/* First, so that it has the focus when the ad opens: the least a key press can do. */}
-            <Pressable accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close}>
+            <PressTarget accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close}>
               <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-            <Pressable onPress={pressAd(report)} style={styles.interstitialBody}>
+            </PressTarget>
+            <PressTarget onPress={pressAd(report)} style={styles.interstitialBody}>
               <Text style={styles.interstitialText}>Test ad</Text>
               <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
-            </Pressable>
+            </PressTarget>
           </ModalDialog>
         );
       })}

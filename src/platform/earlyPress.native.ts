@@ -1,0 +1,6 @@
+// Twin: earlyPress.web.ts. Android shows nothing that can be pressed before the app has started.
+import type { DoEarlyPress, TakeOverPresses } from './contracts';
+
+export const takeOverPresses: TakeOverPresses = () => {};
+
+export const doEarlyPress: DoEarlyPress = () => {};

@@ -1,0 +1,44 @@
+// Twin: PressTarget.native.tsx. In a browser a press is a click: React Native Web draws a button as a
+// <button>, which the browser itself clicks on Enter and Space; any other area the keyboard reaches
+// is pressed by Enter, as React Native Web's Pressable does. That Pressable also tracks press, hover
+// and long-press states the app never uses, and its responder and modality modules came to a fifth
+// of the script the app adds to a blank one; a plain element does here. As with that Pressable, every
+// area is a tab stop unless `tabIndex` is -1 (`accessible` speaks to Android's screen reader only).
+import type { ComponentType, KeyboardEvent } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import type { PressTargetProps } from './pressTargetProps';
+
+/** React Native Web's View passes a DOM element's click and key handlers on. */
+const DomView = View as unknown as ComponentType<
+  ViewProps & { onClick: () => void; onKeyDown?: (event: KeyboardEvent) => void }
+>;
+
+export function PressTarget({
+  accessibilityRole,
+  accessibilityLabel,
+  tabIndex,
+  testID,
+  style,
+  children,
+  onPress,
+}: PressTargetProps) {
+  const button = accessibilityRole === 'button';
+  const focusable = tabIndex !== -1;
+  const onEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') onPress();
+  };
+  return (
+    <DomView
+      role={button ? 'button' : undefined}
+      aria-label={accessibilityLabel}
+      tabIndex={focusable ? 0 : tabIndex}
+      testID={testID}
+      style={style}
+      onClick={onPress}
+      onKeyDown={focusable && !button ? onEnter : undefined}
+    >
+      {children}
+    </DomView>
+  );
+}

@@ -1,0 +1,65 @@
+// The preview's AsyncStorage answers as the library's own web build does, over the same localStorage,
+// so the web bundle can take it in the library's place.
+import type LibraryStorage from '@react-native-async-storage/async-storage';
+
+import standIn from '../../src/platform/asyncStorage.web';
+
+const library: typeof LibraryStorage = jest.requireActual(
+  '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
+).default;
+
+type Storage = Pick<typeof LibraryStorage, 'getItem' | 'setItem' | 'getAllKeys' | 'multiGet'>;
+
+/** The same calls on a store seeded alike; every answer and rejection, in order. */
+async function session(storage: Storage): Promise<unknown[]> {
+  localStorage.clear();
+  localStorage.setItem('prefs.clicksCounter', '3');
+  const settle = (promise: Promise<unknown>) =>
+    promise.then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.name }),
+    );
+  return [
+    await settle(storage.getItem('prefs.clicksCounter')),
+    await settle(storage.getItem('absent')),
+    await settle(storage.setItem('consent.choice', 'consent')),
+    await settle(storage.getAllKeys().then((keys) => [...keys].sort())),
+    await settle(storage.multiGet(['prefs.clicksCounter', 'absent', 'consent.choice'])),
+  ];
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the same answers as the library', async () => {
+  const expected = await session(library);
+  expect(expected).toEqual([
+    { value: '3' },
+    { value: null },
+    { value: undefined },
+    { value: ['consent.choice', 'prefs.clicksCounter'] },
+    {
+      value: [
+        ['prefs.clicksCounter', '3'],
+        ['absent', null],
+        ['consent.choice', 'consent'],
+      ],
+    },
+  ]);
+  expect(await session(standIn)).toEqual(expected);
+});
+
+test('a storage the page may not use rejects every call, as with the library', async () => {
+  const refuse = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  const calls = (storage: Storage) => [
+    storage.getItem('prefs.clicksCounter'),
+    storage.setItem('prefs.clicksCounter', '4'),
+    storage.getAllKeys(),
+    storage.multiGet(['prefs.clicksCounter']),
+  ];
+  jest.spyOn(window, 'localStorage', 'get').mockImplementation(refuse);
+  for (const storage of [library, standIn]) {
+    for (const call of calls(storage)) await expect(call).rejects.toThrow('The operation is insecure.');
+  }
+});
