@@ -35,6 +35,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Libraries, then the app's own modules from the farthest, each group in alphabetical order.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Every log line goes through the one seam, where a reporter can be plugged in.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/lib/log.ts'],

@@ -13,8 +13,9 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
-import { createPageStatus, type PageStatus } from './pageStatus';
+import { log } from './lib/log';
 import { isSitePage } from './lib/sitePages';
+import { createPageStatus, type PageStatus } from './pageStatus';
 import { useDialogTurn } from './platform/dialogTurn';
 import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
@@ -27,7 +28,6 @@ import { PageErrorView } from './ui/PageErrorView';
 import { palette } from './ui/palette';
 import { PrivacyChooser } from './ui/PrivacyChooser';
 import { RaisedButton } from './ui/RaisedButton';
-import { log } from './lib/log';
 
 type NavigationRequest = 'goBack' | 'reload' | 'goForward';
 

@@ -3,16 +3,16 @@ import { Platform } from 'react-native';
 
 import product from '../product.json';
 import { drop } from './lib/failureLog';
+import { log } from './lib/log';
+import { createNextInterstitial, type NextInterstitial } from './nextInterstitial';
 import { getAdsClient } from './platform/ads';
 import type { BannerAd, TargetingInfo } from './platform/ads/types';
 import { gatherConsent, showPrivacyOptions } from './platform/consent';
 import type { ConsentStatus } from './platform/contracts';
 import { onBackOnline } from './platform/network';
-import { createNextInterstitial, type NextInterstitial } from './nextInterstitial';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
-import { log } from './lib/log';
 
 const storeDetailsPrefix = 'https://play.google.com/store/apps/details?id=';
 

@@ -11,8 +11,8 @@ import type { Preferences } from './platform/contracts';
 import { initialLink } from './platform/incomingLinks';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
-import { chooseStartPage, keepPageInBackground } from './startPage';
 import { SystemBarsProvider } from './platform/systemBars';
+import { chooseStartPage, keepPageInBackground } from './startPage';
 import { startUi } from './ui/UiRoot';
 
 export async function main(): Promise<void> {

@@ -9,9 +9,9 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { describeFailure } from '../lib/failureLog';
+import { log } from '../lib/log';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 import { waitForDialogTurn } from './dialogTurn';
-import { log } from '../lib/log';
 
 // A test build made with EXPO_PUBLIC_CONSENT=eea plays a device in the EEA; the UMP honours it on
 // test devices only.

@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure, drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
+import { log } from '../lib/log';
 import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 import { waitForDialogTurn } from './dialogTurn';
 import { ModalDialog } from './ModalDialog';
-import { log } from '../lib/log';
 
 type Choice = 'consent' | 'doNotConsent';
 

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
+import { log } from '../lib/log';
 import { DialogAction } from '../ui/DialogAction';
 import { palette } from '../ui/palette';
 import type { HostView, ShareText } from './contracts';
 import { takeDialogTurn, type GiveBack } from './dialogTurn';
 import { ModalDialog } from './ModalDialog';
-import { log } from '../lib/log';
 
 const pendingShare = createHostState<{ text: string; giveBack: GiveBack } | null>(null);
 

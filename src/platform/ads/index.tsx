@@ -1,8 +1,8 @@
 // The ads client the app drives. Each host's driver talks to its own ad network (host.native /
 // host.web); the bookkeeping and the one client of the process are the same on both.
-import type { AdsClient } from './types';
 import { createAdsClient } from './adsClient';
 import { driver } from './host';
+import type { AdsClient } from './types';
 
 export { AdsHost } from './host';
 

@@ -4,13 +4,13 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
+import { log } from '../../lib/log';
 import { watchNetwork } from '../network';
 import { openAppLink } from './appLinks';
+import { webViewLink, type WebViewSession } from './controller';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
 import { decideLink } from './linkDecision';
-import { webViewLink, type WebViewSession } from './controller';
 import { ProgressStrip } from './ProgressStrip';
-import { log } from '../../lib/log';
 
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {

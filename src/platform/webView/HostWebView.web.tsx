@@ -1,8 +1,8 @@
 // Twin: HostWebView.native.tsx. An <iframe> drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
 
-import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
 import { webViewLink, type WebViewSession } from './controller';
+import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
 import { ProgressStrip } from './ProgressStrip';
 import type { LaunchSettings, WebViewReport } from './types';
 

@@ -1,7 +1,7 @@
 // The embedded web view the app drives: one controller per process, and the host view that draws the
 // launched web view (react-native-webview on Android, an <iframe> in the web preview).
-import { HostWebView } from './HostWebView';
 import { webViewLink } from './controller';
+import { HostWebView } from './HostWebView';
 
 export { takeWebViewController } from './controller';
 
