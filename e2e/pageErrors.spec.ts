@@ -18,6 +18,16 @@ async function expectErrorView(page: Page) {
   await expect(page.locator('iframe')).toBeHidden();
 }
 
+/** The app opened on a home page whose connection drops: the error view is up. */
+async function openedOnDroppedHome(page: Page) {
+  const site = await serveSite(page, fixtureHomeUrl);
+  site.drop('');
+  // Still, so that the timer that retries a failed page stays out of the count of loads.
+  await openAppWithStillClock(page, fixtureApp);
+  await expectErrorView(page);
+  return site;
+}
+
 const pressCounts = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter = '));
 
 test.describe('a page that cannot be loaded', () => {
@@ -25,11 +35,7 @@ test.describe('a page that cannot be loaded', () => {
     page,
     log,
   }) => {
-    const site = await serveSite(page, fixtureHomeUrl);
-    site.drop('');
-    // Still, so that the timer that retries a failed page stays out of the count of loads.
-    await openAppWithStillClock(page, fixtureApp);
-    await expectErrorView(page);
+    const site = await openedOnDroppedHome(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // Announced when it appears, the Arabic line read as Arabic.
@@ -197,10 +203,7 @@ test.describe('a page that cannot be loaded', () => {
     page,
     log,
   }) => {
-    const site = await serveSite(page, fixtureHomeUrl);
-    site.drop('');
-    await openAppWithStillClock(page, fixtureApp);
-    await expectErrorView(page);
+    const site = await openedOnDroppedHome(page);
     await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
     await page.clock.runFor(16_000);
     // The timer has tried the page again after 5 s, and that failure is its own line; the deadline has none.
@@ -211,10 +214,7 @@ test.describe('a page that cannot be loaded', () => {
   });
 
   test('a failed page comes back by itself on the timer, without a word from the network', async ({ page, log }) => {
-    const site = await serveSite(page, fixtureHomeUrl);
-    site.drop('');
-    await openAppWithStillClock(page, fixtureApp);
-    await expectErrorView(page);
+    const site = await openedOnDroppedHome(page);
     site.drop('', false);
     await page.clock.runFor(4_900);
     expect(site.hits['']).toBe(1);

@@ -18,6 +18,16 @@ async function startedWithAdReady(app: ReturnType<typeof loadApp>) {
   app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
 }
 
+/** The calls once consent allows ads: the SDK starts, the banner shows, the first interstitial loads ahead. */
+const adsStarted = (app: ReturnType<typeof loadApp>) => [
+  `ads.initialize ${app.data.appID}`,
+  'ads.createBanner banner#1',
+  'ads.load banner#1',
+  'ads.showBanner banner#1 top 65',
+  'ads.createInterstitial interstitial#1',
+  'ads.load interstitial#1',
+];
+
 const shows = (app: ReturnType<typeof loadApp>) => app.calls.filter((call) => call.startsWith('ads.showInterstitial'));
 
 afterEach(() => jest.useRealTimers());
@@ -50,12 +60,7 @@ describe('interstitial pacing', () => {
     expect(app.calls).toEqual([
       'preferences.setInt clicksCounter 7',
       `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
-      `ads.initialize ${app.data.appID}`,
-      'ads.createBanner banner#1',
-      'ads.load banner#1',
-      'ads.showBanner banner#1 top 65',
-      'ads.createInterstitial interstitial#1',
-      'ads.load interstitial#1',
+      ...adsStarted(app),
     ]);
     app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
     expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
@@ -226,15 +231,7 @@ describe('banner', () => {
     app.calls.length = 0;
     answer({ canRequestAds: true, privacyOptionsRequired: false });
     await settle();
-    expect(app.calls).toEqual([
-      `ads.initialize ${app.data.appID}`,
-      'ads.createBanner banner#1',
-      'ads.load banner#1',
-      'ads.showBanner banner#1 top 65',
-      // The interstitial is loaded ahead once the SDK has started.
-      'ads.createInterstitial interstitial#1',
-      'ads.load interstitial#1',
-    ]);
+    expect(app.calls).toEqual(adsStarted(app));
     const { options } = app.fakeAds.made[0];
     expect(options).toMatchObject({ unitId: app.data.bannerID, size: { width: 320, height: 50 } });
     expect(options.targeting).toBe(app.data.targetingInfo);

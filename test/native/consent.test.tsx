@@ -48,6 +48,14 @@ async function startApp(device: Device = {}) {
     lines: () => log.mock.calls.map(([line]) => String(line)),
     sdkCalls: () => calls.filter((call) => /^(AdsConsent|mobileAds|ump|InterstitialAd|interstitial#)/.test(call)),
     bannerCount: () => view.UNSAFE_queryAllByType(library.BannerAd).length,
+    interstitialShows: () => calls.filter((call) => call.endsWith('.show')),
+    /** Seven navigation presses, each settled: the seventh asks for an interstitial. */
+    async sevenPresses() {
+      for (let press = 0; press < 7; press++) {
+        void app.showInterstitialAd();
+        await settle();
+      }
+    },
     /** The chooser the privacy button opens, if it is open. */
     chooser: () => view.queryByLabelText('Privacy'),
     /** A press of the button so labelled, in the chooser when given it. */
@@ -218,48 +226,34 @@ describe('privacy choices', () => {
   test('an ad that loads while the menu is open is not shown over it; the next one, after the menu, is', async () => {
     const app = await startApp({ region: 'eea' });
     const { AdEventType, InterstitialAd } = app.library;
-    const shows = () => app.calls.filter((call) => call.endsWith('.show'));
-    const sevenPresses = async () => {
-      for (let press = 0; press < 7; press++) {
-        void app.showInterstitialAd();
-        await app.settle();
-      }
-    };
-    await sevenPresses();
+    await app.sevenPresses();
     await app.press('Privacy policy');
     await app.rtl.act(async () => InterstitialAd.made[0].emit(AdEventType.LOADED));
-    expect(shows()).toEqual([]);
+    expect(app.interstitialShows()).toEqual([]);
     expect(app.chooser()).not.toBeNull();
 
     await app.press('Privacy policy', app.chooser()!);
-    await sevenPresses();
+    await app.sevenPresses();
     await app.rtl.act(async () => InterstitialAd.made[1].emit(AdEventType.LOADED));
-    expect(shows()).toEqual(['interstitial#2.show']);
+    expect(app.interstitialShows()).toEqual(['interstitial#2.show']);
   });
 
   test("an ad that loads while the UMP's privacy form is up is not shown over it", async () => {
     const app = await startApp({ region: 'eea' });
     const { AdEventType, InterstitialAd, ump } = app.library;
-    const shows = () => app.calls.filter((call) => call.endsWith('.show'));
     let answer!: () => void;
     ump.answer = () => new Promise((resolve) => (answer = resolve));
-    const sevenPresses = async () => {
-      for (let press = 0; press < 7; press++) {
-        void app.showInterstitialAd();
-        await app.settle();
-      }
-    };
-    await sevenPresses();
+    await app.sevenPresses();
     await app.press('Privacy policy');
     await app.press('Privacy choices', app.chooser()!);
     await app.rtl.act(async () => InterstitialAd.made[0].emit(AdEventType.LOADED));
-    expect(shows()).toEqual([]);
+    expect(app.interstitialShows()).toEqual([]);
     expect(app.lines()).toContain('Unobserved failure: Error: Interstitial not shown: another dialog is open');
 
     await app.rtl.act(async () => answer());
-    await sevenPresses();
+    await app.sevenPresses();
     await app.rtl.act(async () => InterstitialAd.made[1].emit(AdEventType.LOADED));
-    expect(shows()).toEqual(['interstitial#2.show']);
+    expect(app.interstitialShows()).toEqual(['interstitial#2.show']);
   });
 
   test('where it does not, the privacy button opens the policy page at once', async () => {

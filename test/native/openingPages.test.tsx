@@ -2,30 +2,11 @@
 // page it opens first (an App Link, the page kept when the app went to the background, the home page),
 // links that come while it runs, and the web view's cache mode as NetInfo reports the network.
 import type * as Main from '../../src/main';
-import type * as Root from '../../src/ui/UiRoot';
-import { createAndroidDevice, type ReactTestInstance } from '../fakes/androidDevice';
-import type * as NetInfoFake from '../fakes/netInfo';
-import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
+import { home, offline, online, startAndroidApp } from './androidApp';
 
-jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const fake = require('../fakes/rncWebView');
-  return { __esModule: true, default: fake.nativeComponent, Commands: fake.commands };
-});
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: require('../fakes/rncWebView').nativeModule,
-}));
-
-jest.unmock('react-native-safe-area-context');
-
-const home = 'https://kelvant.com/';
-const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 const minute = 60_000;
 const closedAt = Date.UTC(2026, 11, 20, 7, 0);
-const offline = { isConnected: false, isInternetReachable: false };
-const online = { isConnected: true, isInternetReachable: true };
 
 interface Start {
   /** What Linking.getInitialURL replies. */
@@ -39,72 +20,34 @@ interface Start {
 }
 
 async function startApp({ link = null, stored = {}, now = closedAt, network }: Start = {}) {
-  const rtl = freshProcess();
-  const RN = require('react-native') as typeof import('react-native');
-  const native = require('../fakes/rncWebView') as typeof Native;
-  const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
-  const AsyncStorage = require('@react-native-async-storage/async-storage');
-  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
-  if (network) fakeNetInfo.send(network);
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
-  jest.spyOn(RN.Linking, 'getInitialURL').mockResolvedValue(link);
   // Android hands the running activity a new intent; React Native sends its address as a `url` event.
   const linkListeners: ((event: { url: string }) => void)[] = [];
-  jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
-    linkListeners.push(listener);
-    return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
-  });
   const appStateListeners: ((state: import('react-native').AppStateStatus) => void)[] = [];
-  jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
+  const app = await startAndroidApp(async ({ RN, fakeNetInfo }) => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+    if (network) fakeNetInfo.send(network);
+    jest.spyOn(RN.Linking, 'getInitialURL').mockResolvedValue(link);
+    jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
+      linkListeners.push(listener);
+      return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
+    });
+    jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
+    });
   });
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { main } = require('../../src/main') as typeof Main;
-  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
-  const device = createAndroidDevice(phone, () => screen.UNSAFE_root as unknown as ReactTestInstance, rtl.act);
-  await rtl.act(() => main());
-  await device.settle();
-
-  const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  const send = (name: string, payload: object) =>
-    rtl.act(() =>
-      webView().props[name](
-        native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload }),
-      ),
-    );
-  const settle = () => rtl.act(async () => {});
-  const lines = () => log.mock.calls.map(([line]) => String(line));
   return {
-    screen,
-    native,
-    AsyncStorage,
-    webView,
-    send,
-    settle,
-    logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
+    ...app,
+    AsyncStorage: require('@react-native-async-storage/async-storage'),
     setClock: (time: number) => clock.mockReturnValue(time),
-    network: (state: typeof offline) => rtl.act(() => fakeNetInfo.send(state)),
-    /** The events of a page that loads, in the order RNCWebViewClient and RNCWebChromeClient send them. */
-    loadsPage(url: string) {
-      send('onLoadingProgress', { url, progress: 0.1 });
-      send('onLoadingStart', { url, loading: true });
-      send('onLoadingProgress', { url, progress: 1 });
-      send('onLoadingFinish', { url, loading: false });
-    },
-    failsToLoad(url: string) {
-      send('onLoadingProgress', { url, progress: 0.1 });
-      send('onLoadingFinish', { url, loading: false });
-      send('onLoadingError', { url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', loading: false });
-    },
     async openLink(url: string) {
-      await rtl.act(async () => linkListeners.forEach((listener) => listener({ url })));
+      await app.rtl.act(async () => linkListeners.forEach((listener) => listener({ url })));
     },
     async goesTo(state: 'background' | 'active') {
-      await rtl.act(async () => appStateListeners.forEach((listener) => listener(state)));
+      await app.rtl.act(async () => appStateListeners.forEach((listener) => listener(state)));
     },
-    press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
   };
 }
 
@@ -311,7 +254,7 @@ describe('the cache mode as NetInfo reports the network', () => {
     const app = await startApp({ network: online });
     app.loadsPage(home);
     app.network(offline);
-    app.failsToLoad(`${home}lessons/unread/`);
+    app.failsToLoad(`${home}lessons/unread/`, 'net::ERR_INTERNET_DISCONNECTED');
     expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(app.screen.getByText('Pages you have read before still open with Back')).toBeTruthy();
   });

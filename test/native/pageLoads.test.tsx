@@ -1,87 +1,21 @@
 // The whole Android app with react-native-webview's own JavaScript over a recording native side: page
 // loads that fail, the progress strip, a dead renderer and PDF links, with native events in the
 // library's order.
-import type * as Main from '../../src/main';
-import type * as Root from '../../src/ui/UiRoot';
-import { createAndroidDevice, type ReactTestInstance } from '../fakes/androidDevice';
-import type * as NetInfoFake from '../fakes/netInfo';
-import type * as Native from '../fakes/rncWebView';
-import { freshProcess } from '../freshProcess';
-
-jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const fake = require('../fakes/rncWebView');
-  return { __esModule: true, default: fake.nativeComponent, Commands: fake.commands };
-});
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: require('../fakes/rncWebView').nativeModule,
-}));
-
-jest.unmock('react-native-safe-area-context');
-
-const home = 'https://kelvant.com/';
-const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
+import type { ReactTestInstance } from '../fakes/androidDevice';
+import { home, offline, online, startAndroidApp } from './androidApp';
 
 async function startApp() {
-  const rtl = freshProcess();
-  const RN = require('react-native') as typeof import('react-native');
-  const native = require('../fakes/rncWebView') as typeof Native;
-  const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { main } = require('../../src/main') as typeof Main;
-  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
-  const device = createAndroidDevice(phone, () => screen.UNSAFE_root as unknown as ReactTestInstance, rtl.act);
-  await rtl.act(() => main());
-  await device.settle();
-
-  const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
-  const send = (name: string, payload: object) => {
-    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
-    rtl.act(() => webView().props[name](event));
-    return event;
-  };
-  const lines = () => log.mock.calls.map(([line]) => String(line));
+  const app = await startAndroidApp();
   return {
-    rtl,
-    screen,
-    device,
-    native,
-    fakeNetInfo,
-    RN,
-    send,
-    webView,
-    lines,
-    logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
+    ...app,
     /** The opacity of the host's frame around the native web view: 0 while hidden. */
     frameOpacity() {
-      let element = webView().parent;
-      while (element && RN.StyleSheet.flatten(element.props.style)?.position !== 'absolute') element = element.parent;
-      return RN.StyleSheet.flatten(element!.props.style).opacity;
+      let element = app.webView().parent;
+      while (element && app.RN.StyleSheet.flatten(element.props.style)?.position !== 'absolute') {
+        element = element.parent;
+      }
+      return app.RN.StyleSheet.flatten(element!.props.style).opacity;
     },
-    /** onPageStarted sends nothing; doUpdateVisitedHistory sends the start, onPageFinished the finish. */
-    loadsPage(url: string) {
-      send('onLoadingProgress', { url, progress: 0.1 });
-      send('onLoadingStart', { url, loading: true });
-      send('onLoadingProgress', { url, progress: 1 });
-      send('onLoadingFinish', { url, loading: false });
-    },
-    /**
-     * onReceivedError sends a finish first, then the error; the error page then commits (a start) and
-     * loads, and its onPageFinished sends nothing, as the last load failed.
-     */
-    failsToLoad(url: string, description: string) {
-      send('onLoadingProgress', { url, progress: 0.1 });
-      send('onLoadingFinish', { url, loading: false });
-      const error = send('onLoadingError', { url, code: -2, description, loading: false });
-      send('onLoadingStart', { url, loading: true });
-      send('onLoadingProgress', { url, progress: 1 });
-      return error;
-    },
-    press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
-    settle: () => rtl.act(async () => {}),
   };
 }
 
@@ -124,13 +58,13 @@ describe('pages that fail on Android', () => {
   test('back online after NetInfo reported the device offline reloads the failed page by itself', async () => {
     const app = await startApp();
     app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
+    app.network(offline);
     expect(app.native.commands.reload).not.toHaveBeenCalled();
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    app.network(online);
     expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
     app.loadsPage(home);
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    app.network(offline);
+    app.network(online);
     expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
   });
 
@@ -140,8 +74,8 @@ describe('pages that fail on Android', () => {
     const reloads = () => app.native.commands.reload.mock.calls.length;
     app.failsToLoad(home, 'net::ERR_TIMED_OUT');
     // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline.
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    app.network(online);
+    app.network(online);
     expect(reloads()).toBe(2);
     app.failsToLoad(home, 'net::ERR_NAME_NOT_RESOLVED');
 
@@ -154,7 +88,7 @@ describe('pages that fail on Android', () => {
     expect(app.frameOpacity()).toBeUndefined();
 
     await app.rtl.act(() => jest.advanceTimersByTimeAsync(600_000));
-    app.rtl.act(() => app.fakeNetInfo.send({ isConnected: true, isInternetReachable: true }));
+    app.network(online);
     expect(reloads()).toBe(3);
     expect(app.logged('Page not loaded')).toEqual([
       `Page not loaded: ${home} (net::ERR_TIMED_OUT)`,
