@@ -8,10 +8,14 @@ import { kb } from './bench-stats.mjs';
 
 const allowance = 1024 * 1024;
 const maxObjects = 256 * 1024;
-const clicksMax = 7;
+// The preview's stand-in replies to a load after 300 ms; a little more lets a late one show.
+const adLoadMs = 400;
 
-/** Runs in the page: presses Forward `count` times, then closes every interstitial they brought. */
-async function pressAndCloseAds({ count, pressedBefore, clicksMax }) {
+/**
+ * Runs in the page: presses Forward `count` times and, as a user does, closes each interstitial as it
+ * comes (one at a time, loaded ahead); then waits out a load still on its way. Replies how many it closed.
+ */
+async function pressAndCloseAds({ count, adLoadMs }) {
   const forward = document.querySelector('[role="button"][aria-label="Forward"]');
   const channel = new MessageChannel();
   // A press's pacing resumes once the event loop turns; an unclamped macrotask lets it.
@@ -20,20 +24,23 @@ async function pressAndCloseAds({ count, pressedBefore, clicksMax }) {
       channel.port1.onmessage = resolve;
       channel.port2.postMessage(null);
     });
+  let closed = 0;
+  const closeAd = async () => {
+    const button = document.querySelector('[role="button"][aria-label="Close ad"]');
+    if (!button) return;
+    button.click();
+    closed += 1;
+    await nextTurn();
+  };
   for (let i = 0; i < count; i++) {
     forward.click();
     await nextTurn();
+    await closeAd();
   }
-  const ads = Math.floor((pressedBefore + count) / clicksMax) - Math.floor(pressedBefore / clicksMax);
-  const closeButtons = () => document.querySelectorAll('[role="button"][aria-label="Close ad"]');
-  while (closeButtons().length < ads) await new Promise((resolve) => setTimeout(resolve, 50));
-  // One at a time, as a user closes them: all at once, React's previous render would still hold
-  // the whole batch of closed ads.
-  for (const button of closeButtons()) {
-    button.click();
-    await nextTurn();
-  }
+  await new Promise((resolve) => setTimeout(resolve, adLoadMs));
+  await closeAd();
   channel.port1.close();
+  return closed;
 }
 
 async function collectGarbage(cdp) {
@@ -82,17 +89,22 @@ export async function benchMemory({ newPage, openApp }) {
   const cdp = await page.context().newCDPSession(page);
 
   let pressed = 0;
+  // The interstitials the 9,900 measured presses brought.
+  let adsClosed = 0;
+  let measuring = false;
   async function press(count, batch = 700) {
     for (let done = 0; done < count; done += batch) {
       const now = Math.min(batch, count - done);
-      await page.evaluate(pressAndCloseAds, { count: now, pressedBefore: pressed, clicksMax });
+      const closed = await page.evaluate(pressAndCloseAds, { count: now, adLoadMs });
       pressed += now;
+      if (measuring) adsClosed += closed;
     }
   }
 
   await press(100);
   const after100 = await retained(cdp);
   const started = performance.now();
+  measuring = true;
   await press(10_000 - pressed);
   const seconds = (performance.now() - started) / 1000;
   const after10000 = await retained(cdp);
@@ -104,7 +116,7 @@ export async function benchMemory({ newPage, openApp }) {
   console.log('memory over navigation presses (web preview, Chromium, retained JS heap after forced GC)');
   console.log(`  after 100 presses:    ${kb(after100.heap)}`);
   console.log(
-    `  after 10,000 presses: ${kb(after10000.heap)}  (${Math.floor(10_000 / clicksMax)} interstitials shown and closed, ${seconds.toFixed(1)} s)`,
+    `  after 10,000 presses: ${kb(after10000.heap)}  (${adsClosed} more interstitials shown and closed, ${seconds.toFixed(1)} s)`,
   );
   console.log(
     `  growth:               ${kb(growth)}  (allowed ${kb(allowance)}) ${growth <= allowance ? 'ok' : 'TOO MUCH'}`,
