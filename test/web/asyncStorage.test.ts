@@ -63,3 +63,47 @@ test('a storage the page may not use rejects every call, as with the library', a
     for (const call of calls(storage)) await expect(call).rejects.toThrow('The operation is insecure.');
   }
 });
+
+describe('writes wait for a later task, so that the call that asks for one is not held up', () => {
+  beforeEach(() => localStorage.clear());
+
+  test('nothing is written within the call; the writes go in order, each answered once it is done', async () => {
+    const setItem = jest.spyOn(Storage.prototype, 'setItem');
+    const answers = [standIn.setItem('prefs.clicksCounter', '1'), standIn.setItem('prefs.clicksCounter', '2')];
+    expect(setItem).not.toHaveBeenCalled();
+    await answers[0];
+    expect(setItem.mock.calls).toEqual([
+      ['prefs.clicksCounter', '1'],
+      ['prefs.clicksCounter', '2'],
+    ]);
+    await answers[1];
+    expect(localStorage.getItem('prefs.clicksCounter')).toBe('2');
+  });
+
+  test.each([
+    ['getItem', () => standIn.getItem('prefs.clicksCounter'), '5'],
+    ['getAllKeys', () => standIn.getAllKeys(), ['prefs.clicksCounter']],
+    ['multiGet', () => standIn.multiGet(['prefs.clicksCounter']), [['prefs.clicksCounter', '5']]],
+  ])('%s sees a write still waiting', async (_name, read, expected) => {
+    const written = standIn.setItem('prefs.clicksCounter', '5');
+    expect(await read()).toEqual(expected);
+    await written;
+  });
+
+  test('a page going away writes what waits', () => {
+    void standIn.setItem('prefs.clicksCounter', '6');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem('prefs.clicksCounter')).toBe('6');
+  });
+
+  test('a write the storage refuses rejects its call, and the next waiting one still goes', async () => {
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const refused = standIn.setItem('prefs.clicksCounter', '1'.repeat(10));
+    const next = standIn.setItem('consent.choice', 'consent');
+    await expect(refused).rejects.toThrow('The quota has been exceeded.');
+    await next;
+    expect(localStorage.getItem('consent.choice')).toBe('consent');
+  });
+});
