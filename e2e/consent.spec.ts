@@ -98,7 +98,7 @@ test('Do not consent, as with the UMP, still lets ads be requested: the banner, 
     await page.getByRole('button', { name: 'Forward' }).click();
     await log.waitFor(`clicksCounter = ${press % 7}`);
   }
-  expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('7');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('7');
   await expect(page.getByTestId('interstitial-ad')).toBeVisible();
 });
 

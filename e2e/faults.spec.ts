@@ -27,7 +27,9 @@ test('a store that cannot be read at start: the app starts from 0, counts on and
   await page.getByRole('button', { name: 'Back' }).click();
   await log.waitFor('clicksCounter = 2');
   expect(failures(log.lines)).toEqual([]);
-  expect(await page.evaluate(() => Object.entries(localStorage))).toContainEqual(['prefs.clicksCounter', '2']);
+  await expect
+    .poll(() => page.evaluate(() => Object.entries(localStorage)))
+    .toContainEqual(['prefs.clicksCounter', '2']);
 });
 
 test('storage blocked altogether: counted in memory, one line per failed write, and the seventh press brings the ad', async ({
@@ -53,9 +55,11 @@ test('storage blocked altogether: counted in memory, one line per failed write, 
     "clicksCounter not restored: SecurityError: Failed to read the 'localStorage' property from 'Window'.",
     ...[1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`),
   ]);
-  expect(failures(log.lines)).toEqual(
-    Array(7).fill("Unobserved failure: SecurityError: Failed to read the 'localStorage' property from 'Window'."),
-  );
+  await expect
+    .poll(() => failures(log.lines))
+    .toEqual(
+      Array(7).fill("Unobserved failure: SecurityError: Failed to read the 'localStorage' property from 'Window'."),
+    );
 });
 
 test('a store that refuses writes: pacing, ads and navigation go on, one line per failed write', async ({
@@ -77,9 +81,10 @@ test('a store that refuses writes: pacing, ads and navigation go on, one line pe
   expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual(
     [1, 2, 3, 4, 5, 6, 0, 1].map((n) => `clicksCounter = ${n}`),
   );
-  expect(failures(log.lines)).toEqual(
-    Array(8).fill('Unobserved failure: QuotaExceededError: The quota has been exceeded.'),
-  );
+  // Each write goes on a later task than its press: its failure line comes after the press's own.
+  await expect
+    .poll(() => failures(log.lines))
+    .toEqual(Array(8).fill('Unobserved failure: QuotaExceededError: The quota has been exceeded.'));
 });
 
 for (const { stored, case: name } of [
@@ -101,7 +106,7 @@ for (const { stored, case: name } of [
     await waitForApp(page);
     await page.getByRole('button', { name: 'Reload' }).click();
     await log.waitFor('clicksCounter = 1');
-    expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('1');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('1');
   });
 }
 
@@ -191,7 +196,7 @@ test('from a stored 9007199254740991 the next press writes a count that the next
   await page.getByRole('button', { name: 'Reload' }).click();
   await log.waitFor('clicksCounter = 0');
   await log.waitFor('InterstitialAd event is opened');
-  expect(await page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('9007199254740991');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('prefs.clicksCounter'))).toBe('9007199254740991');
   await page.reload();
   await waitForApp(page);
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);

@@ -47,7 +47,7 @@ test('1,000 presses at full speed: every press counted in order, an interstitial
   expect(counterLines(log)).toEqual(expected);
   await expect.poll(() => log.lines.filter((line) => line === 'InterstitialAd event is closed').length).toBe(142);
   expect(interstitials).toBe(142);
-  expect(await storedCount(page)).toBe('6');
+  await expect.poll(() => storedCount(page)).toBe('6');
   console.log(`load: 1000 presses, ${interstitials} interstitials, stored count ${await storedCount(page)}`);
 });
 
@@ -96,7 +96,8 @@ test('a reload right after a press leaves the old or the new count, and the next
     await waitForApp(page);
     const now = Number((await storedCount(page)) ?? 0);
     expect([stored, stored + 1]).toContain(now);
-    // The count is written before it is logged: a logged press is a persisted one.
+    // A logged press is a persisted one: its write, which waits for a later task, goes at the latest as
+    // the page goes away.
     if (counterLines(log).length > before) expect(now).toBe(stored + 1);
     stored = now;
   }
