@@ -17,24 +17,16 @@ import { chooseStartPage, keepPageInBackground } from './startPage';
 import { startUi } from './ui/UiRoot';
 
 export async function main(): Promise<void> {
-  // Both are asked at once, so the first paint waits for the slower alone.
-  const [preferences, link] = await Promise.all([openStore(), linkAtStart()]);
-  if (preferences) restoreClicksCounter(preferences);
+  // Both are asked at once, so the first paint waits for the slower alone. The store always opens: one
+  // that cannot be read opens in memory, and its count's read says why.
+  const [preferences, link] = await Promise.all([openPreferences(), linkAtStart()]);
+  restoreClicksCounter(preferences);
   data.startUrl = chooseStartPage(link, preferences);
-  if (preferences) keepPageInBackground(preferences, link);
+  keepPageInBackground(preferences, link);
   startUi(<App />);
 }
 
-// A store that cannot be read must not keep the app from starting: count from 0, at the home page.
-async function openStore(): Promise<Preferences | undefined> {
-  try {
-    return await openPreferences();
-  } catch (error) {
-    log('clicksCounter not restored: ' + describeFailure(error));
-    return undefined;
-  }
-}
-
+// A store that cannot be read must not keep the app from starting: count from 0 instead.
 function restoreClicksCounter(preferences: Preferences): void {
   try {
     const stored = preferences.getInt('clicksCounter');

@@ -20,8 +20,8 @@ interface KeptPage {
   link: string | null;
 }
 
-export function chooseStartPage(link: string | null, preferences: Preferences | undefined): string {
-  const kept = preferences && keptPage(preferences);
+export function chooseStartPage(link: string | null, preferences: Preferences): string {
+  const kept = keptPage(preferences);
   // Reopened from the recent apps after the system closed it, the app is handed the intent it was
   // first started with again: that link is no new one, and the page kept since then is where it was.
   if (link !== null && link !== kept?.link) {
