@@ -56,8 +56,10 @@ let page = readFileSync(join(outputDir, 'index.html'), 'utf8');
 page = page.replace(/\s*<link rel="preload" href="\/fonts\/MaterialGlyphs\.ttf"[^>]*>/, '');
 page = replaceOnce(page, `url('${fontPath}')`, `url(data:font/ttf;base64,${font})`);
 // The app's scripts are fetched at once but run only after the first frame, so the screen is painted
-// before any of them runs (a deferred script may run before the browser paints). A hidden page paints
-// no frames: it runs them at once.
+// before any of them runs (a deferred script may run before the browser paints). They are added in the
+// first frame's animation callback: a script runs in a task of its own, which comes after that frame's
+// paint and, unlike a timer set there, with no frame more between. A hidden page paints no frames: it
+// runs them at once.
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
 if (scripts.length === 0) throw new Error('index.html: no app script');
 for (const [tag] of scripts) page = replaceOnce(page, tag, '');
@@ -85,7 +87,7 @@ const loader = `(() => {
     }
   };
   if (document.visibilityState === 'hidden') run();
-  else requestAnimationFrame(() => setTimeout(run));
+  else requestAnimationFrame(run);
 })();`;
 page = replaceOnce(
   page,
