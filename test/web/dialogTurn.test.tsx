@@ -76,7 +76,7 @@ describe('the preview dialogs', () => {
     expect(page.querySelector('[role="dialog"]')).toBeNull();
 
     await act(async () => giveBack());
-    act(() => button(page, 'Consent').click());
+    await act(async () => button(page, 'Consent').click());
     await expect(status).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
     takeDialogTurn('Free after the choice')();
     window.history.pushState({}, '', '/');
