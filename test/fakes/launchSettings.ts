@@ -1,4 +1,5 @@
-// The launch settings the home screen gives the web view, as the tests expect them.
+// The launch settings the home screen gives the web view, as the tests expect them, and the props
+// react-native-webview gets for them on Android.
 import type { LaunchSettings } from '../../src/platform/webView/types';
 
 export const homeLaunchSettings: LaunchSettings = {
@@ -14,4 +15,19 @@ export const homeLaunchSettings: LaunchSettings = {
   scrollBar: true,
   supportMultipleWindows: true,
   debuggingEnabled: false,
+};
+
+/** The library's props for the home launch settings (the Android host adds its own fixed ones). */
+export const homeWebViewProps = {
+  source: { uri: 'https://kelvant.com/' },
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  cacheEnabled: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  scalesPageToFit: true,
+  showsHorizontalScrollIndicator: true,
+  showsVerticalScrollIndicator: true,
+  setSupportMultipleWindows: true,
+  webviewDebuggingEnabled: false,
 };

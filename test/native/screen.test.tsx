@@ -6,6 +6,7 @@
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
 import { createAndroidDevice, type Phone, type ReactTestInstance } from '../fakes/androidDevice';
+import { homeWebViewProps } from '../fakes/launchSettings';
 import type * as Library from '../fakes/googleMobileAds';
 import { freshProcess } from '../freshProcess';
 
@@ -127,19 +128,7 @@ describe('the banner through the events of its native view', () => {
 
 test('the home page opens in a web view set up for the website, and for nothing else', async () => {
   const app = await startOnPhone({ width: 360, height: 800, statusBar: 24, navigationBar: 0 });
-  expect(app.webViewProps()).toMatchObject({
-    source: { uri: 'https://kelvant.com/' },
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    cacheEnabled: true,
-    setBuiltInZoomControls: true,
-    setDisplayZoomControls: false,
-    scalesPageToFit: true,
-    showsHorizontalScrollIndicator: true,
-    showsVerticalScrollIndicator: true,
-    setSupportMultipleWindows: true,
-    webviewDebuggingEnabled: false,
-  });
+  expect(app.webViewProps()).toMatchObject(homeWebViewProps);
   // Cookies are kept: incognito would drop them, and the cache with them.
   expect(app.webViewProps()).not.toHaveProperty('incognito');
 });

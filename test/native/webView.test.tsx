@@ -1,7 +1,7 @@
 import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView/types';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from '../../src/platform/webView/fullScreen';
-import { homeLaunchSettings as settings } from '../fakes/launchSettings';
+import { homeLaunchSettings as settings, homeWebViewProps } from '../fakes/launchSettings';
 import { freshProcess } from '../freshProcess';
 
 // The library needs its native module; a recording stand-in under its export names takes its place.
@@ -42,17 +42,7 @@ describe('Android web view host', () => {
   test('every launch setting reaches the library as its prop', () => {
     const { webView } = launchHost();
     expect(webView().props).toMatchObject({
-      source: { uri: 'https://kelvant.com/' },
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      scalesPageToFit: true,
-      showsHorizontalScrollIndicator: true,
-      showsVerticalScrollIndicator: true,
-      setSupportMultipleWindows: true,
-      webviewDebuggingEnabled: false,
+      ...homeWebViewProps,
       geolocationEnabled: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
