@@ -6,8 +6,8 @@
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
 import { createAndroidDevice, type Phone, type ReactTestInstance } from '../fakes/androidDevice';
-import { homeWebViewProps } from '../fakes/launchSettings';
 import type * as Library from '../fakes/googleMobileAds';
+import { homeWebViewProps } from '../fakes/launchSettings';
 import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
