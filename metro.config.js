@@ -8,12 +8,27 @@ config.cacheVersion = `${config.cacheVersion ?? ''}home=${process.env.EXPO_PUBLI
 
 // The web bundle takes the preview's own AsyncStorage over localStorage (src/platform/asyncStorage.web.ts).
 const webAsyncStorage = path.join(__dirname, 'src/platform/asyncStorage.web.ts');
+// On Android the app's imports of the ads library get only the modules it uses (metro/googleMobileAds.android.js),
+// which names them by their files in the library's src/ (its `exports` map opens only the index), and
+// @iabtcf/core, which only AdsConsent's TC string decoding needs, is left out (metro/iabtcfLeftOut.js).
+const adsLibrary = 'react-native-google-mobile-ads';
+const adsLibraryDir = path.dirname(require.resolve(`${adsLibrary}/package.json`));
+const androidAds = path.join(__dirname, 'metro/googleMobileAds.android.js');
+const iabtcfLeftOut = path.join(__dirname, 'metro/iabtcfLeftOut.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
   if (platform === 'web' && moduleName === '@react-native-async-storage/async-storage') {
     return { type: 'sourceFile', filePath: webAsyncStorage };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'android') {
+    if (moduleName === adsLibrary) return { type: 'sourceFile', filePath: androidAds };
+    if (moduleName.startsWith(`${adsLibrary}/src/`)) {
+      return resolve(context, path.join(adsLibraryDir, moduleName.slice(adsLibrary.length + 1)), platform);
+    }
+    if (moduleName === '@iabtcf/core') return { type: 'sourceFile', filePath: iabtcfLeftOut };
+  }
+  return resolve(context, moduleName, platform);
 };
 
 // The preview's bundle takes React Native's own transform defaults instead of Expo's: each module runs
