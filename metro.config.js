@@ -31,15 +31,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-// The preview's bundle takes React Native's own transform defaults instead of Expo's: each module runs
-// when it is first used, not all of them before the app's first line (an import made for its side
-// effects alone still runs in place), and exports are plain CommonJS properties, not a getter each.
-// The start-up script ends sooner and the bundle is 16 KB smaller. Android keeps Expo's.
+// Every bundle takes React Native's own transform defaults instead of Expo's: each module runs when it
+// is first used, not all of them before the app's first line, and exports are plain CommonJS
+// properties, not a getter each. On Android the first frame runs barely more modules than a blank
+// app's and the bytecode is 75 KB smaller; the preview's start-up script ends sooner. An import made
+// for its side effects alone still runs in place, and the entry (index.ts) and the ads library's
+// entry on Android run their imports as written: Expo's own set-up (Expo.fx, through `expo`, the
+// entry's first import) runs before the app's first module, and the ads library's MobileAds, which
+// routes the SDK's ad events, runs as soon as any of the library's names is used. The app's own modules
+// do nothing at import that another module relies on.
+const runInOrder = { [path.join(__dirname, 'index.ts')]: true, [androidAds]: true };
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, experimentalImportSupport: false, inlineRequires: true } };
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, experimentalImportSupport: false, inlineRequires: { blockList: runInOrder } },
+  };
 };
 
 module.exports = config;

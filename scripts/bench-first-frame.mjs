@@ -17,7 +17,10 @@ const windowMetrics = { insets, verticalCornerAdaptedInsets: insets, horizontalC
 
 /** Each module's source file, by its id: Metro's map has a section per module, at its `__d` line. */
 function moduleSources(code, map) {
-  const fileAtLine = new Map(map.sections.map(({ offset, map }) => [offset.line, map.sources[0]]));
+  // A blank app beside the project reaches node_modules through a link: its paths name the link's target.
+  const fileAtLine = new Map(
+    map.sections.map(({ offset, map }) => [offset.line, map.sources[0].replace(/^(\.\.\/)+.*?\/node_modules\//, '/node_modules/')]),
+  );
   const sources = new Map();
   code.split('\n').forEach((line, index) => {
     const id = /^__d\(.*\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);$/.exec(line)?.[1];
@@ -77,6 +80,9 @@ function nativeModules() {
     NativeIdleCallbacksCxx: { requestIdleCallback: (task) => setTimeout(task), cancelIdleCallback: () => {} },
     Appearance: { getColorScheme: () => 'light' },
     IntentAndroid: { getInitialURL: async () => null },
+    RNCNetInfo: {
+      getCurrentState: async () => ({ type: 'wifi', isConnected: true, isInternetReachable: true, details: {} }),
+    },
     NativePerformanceCxx: { now: () => performance.now() },
     ExceptionsManager: {
       reportException: (data) => {
@@ -342,4 +348,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const result = await firstFrame(process.argv[2], process.argv[3]);
   console.log(JSON.stringify({ ...result, modules: result.modules.length, asked: [...asked] }, null, 1));
   if (process.argv[4]) console.log(result.modules.join('\n'));
+  // What the app does after its first frame is not measured.
+  process.exit(0);
 }
