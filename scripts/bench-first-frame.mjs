@@ -333,8 +333,9 @@ export async function firstFrame(bundlePath, screenText, { timeoutMs = 20_000 } 
   const index = commits.findIndex(({ screen }) => screen);
   if (index < 0 && failures.length === 0) failures.push(`no commit held the screen in ${timeoutMs} ms`);
   const errors = logs.filter(({ level }) => level >= 3).map(({ message }) => message);
+  // An error the app logs fails the run as well: on a device it is a red box or a crash report.
   return {
-    ok: failures.length === 0,
+    ok: failures.length === 0 && errors.length === 0,
     failures: [...failures, ...errors],
     factories: index < 0 ? undefined : commits[index].factories,
     commit: index < 0 ? undefined : index + 1,
@@ -344,6 +345,8 @@ export async function firstFrame(bundlePath, screenText, { timeoutMs = 20_000 } 
   };
 }
 
+// `node scripts/bench-first-frame.mjs <bundle.js> <the screen's text> [list]`: the figures as JSON, then
+// with `list` the modules in the order they ran.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const result = await firstFrame(process.argv[2], process.argv[3]);
   console.log(JSON.stringify({ ...result, modules: result.modules.length, asked: [...asked] }, null, 1));
