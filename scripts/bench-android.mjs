@@ -46,7 +46,9 @@ function firstFrame(projectDir, outputDir, screenText) {
     readdirSync(dir).find((name) => name.endsWith('.js')),
   );
   const runner = join(dirname(new URL(import.meta.url).pathname), 'bench-first-frame.mjs');
-  const result = JSON.parse(execFileSync('node', [runner, bundle, screenText], { encoding: 'utf8', maxBuffer: 1 << 26 }));
+  const result = JSON.parse(
+    execFileSync('node', [runner, bundle, screenText], { encoding: 'utf8', maxBuffer: 1 << 26 }),
+  );
   if (!result.ok) throw new Error(`the first frame of ${projectDir} failed:\n${result.failures.join('\n')}`);
   return result;
 }

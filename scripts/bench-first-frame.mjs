@@ -19,7 +19,10 @@ const windowMetrics = { insets, verticalCornerAdaptedInsets: insets, horizontalC
 function moduleSources(code, map) {
   // A blank app beside the project reaches node_modules through a link: its paths name the link's target.
   const fileAtLine = new Map(
-    map.sections.map(({ offset, map }) => [offset.line, map.sources[0].replace(/^(\.\.\/)+.*?\/node_modules\//, '/node_modules/')]),
+    map.sections.map(({ offset, map }) => [
+      offset.line,
+      map.sources[0].replace(/^(\.\.\/)+.*?\/node_modules\//, '/node_modules/'),
+    ]),
   );
   const sources = new Map();
   code.split('\n').forEach((line, index) => {
@@ -73,7 +76,13 @@ function nativeModules() {
   const methods = {
     RNCAsyncStorage: {
       // The store is empty, as on a first start: every key answers null.
-      multiGet: (keys, callback) => setTimeout(() => callback(null, keys.map((key) => [key, null]))),
+      multiGet: (keys, callback) =>
+        setTimeout(() =>
+          callback(
+            null,
+            keys.map((key) => [key, null]),
+          ),
+        ),
       getAllKeys: (callback) => setTimeout(() => callback(null, [])),
     },
     NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task) },
