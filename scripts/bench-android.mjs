@@ -1,8 +1,8 @@
 // The Android release bundle, app / blank Expo app: Hermes bytecode bytes, modules (the sources of the
 // bundle's source map) and functions (hermesc's own count); and its first frame, from the same bundle
 // as plain JavaScript run against a stand-in native side (bench-first-frame.mjs): the module factories
-// run by the first commit that holds the screen, and which commit that is. Expo's tree shaking is
-// measured too, for the record only: it is marked unstable, and nothing here can run the bundle it makes.
+// run by the first commit that holds the screen, and which commit that is. (Expo's unstable tree
+// shaking is not measured: it needs Expo's import transform, which the app's bundles do not take.)
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,10 +20,9 @@ const hermesc = join(
   { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
   'hermesc',
 );
-const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-function androidBundle(projectDir, outputDir, env) {
-  expoExport(projectDir, ['-p', 'android', '--source-maps', '--output-dir', outputDir], env);
+function androidBundle(projectDir, outputDir) {
+  expoExport(projectDir, ['-p', 'android', '--source-maps', '--output-dir', outputDir]);
   const dir = join(outputDir, '_expo/static/js/android');
   const bytecode = join(
     dir,
@@ -75,10 +74,5 @@ export async function benchAndroid({ app, blank, work }) {
   console.log(`  bytes      ${ratio(ours.bytes, base.bytes)}  ${verdict(bytesOk, `≤ ${maxRatio}`)}`);
   console.log(`  modules    ${ratio(ours.modules, base.modules)}`);
   console.log(`  functions  ${ratio(ours.functions, base.functions)}`);
-  const oursShaken = androidBundle(app.project, join(work, 'android-app-shaken'), treeShaking);
-  const baseShaken = androidBundle(blank.project, join(work, 'android-blank-shaken'), treeShaking);
-  console.log(
-    `  with EXPO_UNSTABLE_TREE_SHAKING (not used for the release): bytes ${ratio(oursShaken.bytes, baseShaken.bytes)}`,
-  );
   return { ok: bytesOk && factoriesOk && commitOk };
 }
