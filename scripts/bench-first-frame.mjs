@@ -223,7 +223,7 @@ function* walk(nodes) {
  * Runs the bundle at `bundlePath` up to the first commit whose tree holds `screenText`; resolves with
  * the factories run by then, that commit's number, and the modules in the order they ran.
  */
-export async function firstFrame(bundlePath, screenText, { timeoutMs = 20_000 } = {}) {
+export async function firstFrame(bundlePath, screenText) {
   const code = readFileSync(bundlePath, 'utf8');
   const sources = moduleSources(code, JSON.parse(readFileSync(bundlePath + '.map', 'utf8')));
   const ran = [];
@@ -322,7 +322,9 @@ export async function firstFrame(bundlePath, screenText, { timeoutMs = 20_000 } 
         );
     },
   });
-  const timeout = setTimeout(() => settle(), timeoutMs);
+  // No clock: the run ends at the screen, or when the app has nothing left to do without it.
+  const idle = () => settle();
+  process.once('beforeExit', idle);
   try {
     vm.runInContext(code, context, { filename: bundlePath });
   } catch (error) {
@@ -337,10 +339,10 @@ export async function firstFrame(bundlePath, screenText, { timeoutMs = 20_000 } 
     }
     await done;
   }
-  clearTimeout(timeout);
+  process.off('beforeExit', idle);
   timers.forEach(clearTimeout);
   const index = commits.findIndex(({ screen }) => screen);
-  if (index < 0 && failures.length === 0) failures.push(`no commit held the screen in ${timeoutMs} ms`);
+  if (index < 0 && failures.length === 0) failures.push('the app went idle without committing the screen');
   const errors = logs.filter(({ level }) => level >= 3).map(({ message }) => message);
   // An error the app logs fails the run as well: on a device it is a red box or a crash report.
   return {
@@ -354,12 +356,12 @@ export async function firstFrame(bundlePath, screenText, { timeoutMs = 20_000 } 
   };
 }
 
-// `node scripts/bench-first-frame.mjs <bundle.js> <the screen's text> [list]`: the figures as JSON, then
-// with `list` the modules in the order they ran.
+// `node scripts/bench-first-frame.mjs <bundle.js> <the screen's text> [list]`: the figures as JSON,
+// with `list` the modules in the order they ran instead of their count.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const result = await firstFrame(process.argv[2], process.argv[3]);
-  console.log(JSON.stringify({ ...result, modules: result.modules.length, asked: [...asked] }, null, 1));
-  if (process.argv[4]) console.log(result.modules.join('\n'));
+  const modules = process.argv[4] === 'list' ? result.modules : result.modules.length;
+  console.log(JSON.stringify({ ...result, modules, asked: [...asked] }));
   // What the app does after its first frame is not measured.
   process.exit(0);
 }

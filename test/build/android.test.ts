@@ -86,6 +86,40 @@ describe('Android build', () => {
     expect(bytes.readBigUInt64LE(0)).toBe(0x1f1903c103bc1fc6n);
   });
 
+  // The release bundle as plain JavaScript, run against a stand-in of the bridgeless native side as the
+  // bench runs it (scripts/bench-first-frame.mjs). Modules run when first used (metro.config.js), so
+  // what a module does at import happens then: the order the bundle's set-up relies on is checked here.
+  test('starts and draws the screen, with Expo’s set-up before the app and MobileAds before any ad', () => {
+    const out = join(work, 'bundle-js');
+    expo(['export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', out], root);
+    const dir = join(out, '_expo/static/js/android');
+    const bundle = join(
+      dir,
+      readdirSync(dir).find((name) => name.endsWith('.js'))!,
+    );
+    const run = JSON.parse(
+      execFileSync(
+        'node',
+        [join(root, 'scripts/bench-first-frame.mjs'), bundle, `${product.appName} - كلفانت`, 'list'],
+        {
+          encoding: 'utf8',
+          maxBuffer: 1 << 26,
+        },
+      ),
+    ) as { ok: boolean; failures: string[]; modules: string[] };
+    expect(run.failures).toEqual([]);
+    expect(run.ok).toBe(true);
+    const at = (file: string) => run.modules.indexOf(file);
+    const firstOfApp = run.modules.findIndex((file) => file.startsWith('/src/'));
+    expect(at('/node_modules/expo/build/Expo.fx.js')).toBeGreaterThanOrEqual(0);
+    expect(at('/node_modules/expo/build/Expo.fx.js')).toBeLessThan(firstOfApp);
+    const mobileAds = at(`/node_modules/${adsLibrary}/src/MobileAds.ts`);
+    for (const ad of ['src/ads/InterstitialAd.ts', 'src/ads/BannerAd.tsx']) {
+      const index = at(`/node_modules/${adsLibrary}/${ad}`);
+      if (index >= 0) expect([ad, mobileAds >= 0 && mobileAds < index]).toEqual([ad, true]);
+    }
+  });
+
   // The bundle takes of the ads library only what the app uses, through metro/googleMobileAds.android.js,
   // and leaves out @iabtcf/core (metro/iabtcfLeftOut.js), which only the TC string's decoding needs.
   describe('the ads library in the bundle', () => {
