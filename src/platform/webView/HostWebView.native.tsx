@@ -12,6 +12,9 @@ import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScre
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
 
+/** Offline, the pages read before open from the view's cache (its cacheMode, below). */
+export const readPagesOffline = true;
+
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {
   const decision = decideLink(url);
