@@ -99,6 +99,11 @@ export default MobileAds;
 export class InterstitialAd {
   /** Every interstitial the app had the library make, in order. */
   static made: InterstitialAd[] = [];
+  /**
+   * Whether the SDK opens an ad it is asked to show. It may refuse (the activity is going to the
+   * background, another full-screen ad is up): the library's show() still resolves, and no event comes.
+   */
+  static sdkOpens = true;
   private listeners = new Map<number, { type: Library.AdEventType; listener: () => void }>();
   private nextId = 0;
   private loadedFlag = false;
@@ -135,15 +140,21 @@ export class InterstitialAd {
     record(`${this.name}.load`);
   }
 
-  // Like the library: showing an ad that has not loaded throws.
+  // Like the library (MobileAd.ts show()): showing an ad that has not loaded throws. Then as its
+  // native side (ReactNativeGoogleMobileAdsFullScreenAdModule.kt show()): the promise resolves as soon
+  // as the ad is handed to the SDK, and the SDK's onAdShowedFullScreenContent sends OPENED after it,
+  // or, where the SDK refuses the show, nothing at all.
   async show(): Promise<void> {
     if (!this.loadedFlag) throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded.');
     record(`${this.name}.show`);
+    if (InterstitialAd.sdkOpens) void Promise.resolve().then(() => this.emit(AdEventType.OPENED));
   }
 
   /** Sends a native event to the ad's listeners, as the library would. */
   emit(type: Library.AdEventType): void {
     if (type === AdEventType.LOADED) this.loadedFlag = true;
+    // The library forgets a closed or failed ad's load (MobileAd.ts _handleAdEvent).
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) this.loadedFlag = false;
     this.listeners.forEach((entry) => entry.type === type && entry.listener());
   }
 

@@ -350,7 +350,7 @@ describe('interstitial', () => {
     ]);
   });
 
-  test('one due while another is on screen is not shown over it; the next one after its close is', async () => {
+  test('one due while another is on screen is not shown over it, nor as it closes; the next due press shows it', async () => {
     const app = startApp();
     const { AdEventType } = app.library;
     const shows = () => app.calls.filter((call) => call.endsWith('.show'));
@@ -358,24 +358,21 @@ describe('interstitial', () => {
     const [first] = app.library.InterstitialAd.made;
     await app.act(async () => first.emit(AdEventType.LOADED));
     await app.press(7);
-    await app.act(async () => first.emit(AdEventType.OPENED));
-    // Seven more presses while the first is still up: the next ad loads in time, and is refused.
+    // Seven more presses while the first is still up (the test's presses reach past it): the next ad
+    // loads in time, and is kept.
     await app.press(7);
     const second = app.library.InterstitialAd.made[1];
     await app.act(async () => second.emit(AdEventType.LOADED));
     expect(shows()).toEqual(['interstitial#1.show']);
-    expect(app.logLines().filter((line) => line.startsWith('Unobserved'))).toEqual([
-      'Unobserved failure: Error: Interstitial not shown: another dialog is open',
+    expect(app.logLines().filter((line) => line.startsWith('Interstitial not shown'))).toEqual([
+      'Interstitial not shown: another dialog is open',
     ]);
-    // The refused one is let go, as a closed one is, and a third loads in its place; the close adds none.
-    expect(second.listenerCount).toBe(0);
     await app.act(async () => first.emit(AdEventType.CLOSED));
-    expect(app.library.InterstitialAd.made).toHaveLength(3);
+    expect(shows()).toEqual(['interstitial#1.show']);
+    expect(app.library.InterstitialAd.made).toHaveLength(2);
 
-    const third = app.library.InterstitialAd.made[2];
-    await app.act(async () => third.emit(AdEventType.LOADED));
     await app.press(7);
-    expect(shows()).toEqual(['interstitial#1.show', 'interstitial#3.show']);
+    expect(shows()).toEqual(['interstitial#1.show', 'interstitial#2.show']);
   });
 
   test('reports the library events by their names and is let go once closed', async () => {
@@ -383,7 +380,8 @@ describe('interstitial', () => {
     await app.press(7);
     const [ad] = app.library.InterstitialAd.made;
     const { AdEventType } = app.library;
-    for (const type of [AdEventType.LOADED, AdEventType.OPENED, AdEventType.CLICKED, AdEventType.CLOSED]) {
+    // The library's show sends OPENED itself, once the SDK has opened the ad.
+    for (const type of [AdEventType.LOADED, AdEventType.CLICKED, AdEventType.CLOSED]) {
       await app.act(async () => ad.emit(type));
     }
     expect(ad.listenerCount).toBe(0);

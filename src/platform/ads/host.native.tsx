@@ -10,7 +10,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { createHostState } from '../../lib/hostState';
-import { takeDialogTurn, type GiveBack } from '../dialogTurn';
+import { takeAdTurn, type GiveBack } from '../dialogTurn';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
@@ -34,6 +34,9 @@ interface BannerSlot {
   /** Unset until the banner is shown. */
   placement?: BannerPlacement;
 }
+
+/** How long an interstitial the SDK was asked to show has to open before the app takes it as refused. */
+const openWithinMs = 3_000;
 
 const bannerSlots = createHostState<readonly BannerSlot[]>([]);
 let nextKey = 0;
@@ -88,7 +91,18 @@ export const driver: AdsDriver = {
     configureRequests(targeting);
     // Made only now, as the library subscribes to native events for every ad it makes.
     const ad = LibraryInterstitial.createForAdRequest(unitId, { ...requestOptionsFor(targeting), contentUrl });
-    const unsubscribes = interstitialEvents.map(([type, name]) => ad.addAdEventListener(type, () => report(name)));
+    let opened: (() => void) | undefined;
+    let notOpened: ReturnType<typeof setTimeout> | undefined;
+    const stopWaiting = () => {
+      clearTimeout(notOpened);
+      opened = undefined;
+    };
+    const unsubscribes = interstitialEvents.map(([type, name]) =>
+      ad.addAdEventListener(type, () => {
+        if (name === 'opened') opened?.();
+        report(name);
+      }),
+    );
     ad.load();
     let giveBack: GiveBack | undefined;
     const giveTurnBack = () => {
@@ -98,16 +112,33 @@ export const driver: AdsDriver = {
     return {
       async show() {
         // The ad's own activity would open over the privacy menu, or over another ad shown a moment ago.
-        giveBack ??= takeDialogTurn('Interstitial');
+        giveBack ??= takeAdTurn();
+        // The library's show resolves once it has handed the ad to the SDK, and a show the SDK refuses
+        // sends no event at all (ReactNativeGoogleMobileAdsFullScreenAdModule.kt: show() resolves
+        // right after adHelper.show, and its FullScreenContentCallback has no
+        // onAdFailedToShowFullScreenContent): the turn must not wait for a close that never comes.
+        const openedInTime = new Promise<void>((resolve, reject) => {
+          notOpened = setTimeout(() => {
+            opened = undefined;
+            reject(new Error('Interstitial not shown: the ad network did not open it'));
+          }, openWithinMs);
+          opened = () => {
+            stopWaiting();
+            resolve();
+          };
+        });
         try {
           await ad.show();
+          await openedInTime;
         } catch (error) {
+          stopWaiting();
           giveTurnBack();
           throw error;
         }
       },
       release() {
         unsubscribes.forEach((unsubscribe) => unsubscribe());
+        stopWaiting();
         giveTurnBack();
       },
     };
