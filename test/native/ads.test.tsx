@@ -380,7 +380,7 @@ describe('interstitial', () => {
     await app.press(7);
     const [ad] = app.library.InterstitialAd.made;
     const { AdEventType } = app.library;
-    // The library's show sends OPENED itself, once the SDK has opened the ad.
+    // OPENED and, since version 17, IMPRESSION come from the SDK once it has opened the ad.
     for (const type of [AdEventType.LOADED, AdEventType.CLICKED, AdEventType.CLOSED]) {
       await app.act(async () => ad.emit(type));
     }
@@ -388,6 +388,7 @@ describe('interstitial', () => {
     expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd event is loaded',
       'InterstitialAd event is opened',
+      'InterstitialAd event is impression',
       'InterstitialAd event is clicked',
       'InterstitialAd event is closed',
     ]);

@@ -16,11 +16,17 @@ import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
 import type { AdEventName, AdListener, AdSize, BannerPlacement, TargetingInfo } from './types';
 
-/** What the library tells of an interstitial; it has no impression or left-application event. */
+/**
+ * What the library tells of an interstitial; it has no left-application event. Since version 17 the
+ * SDK's impression comes too, and a show the SDK refuses comes as ERROR
+ * (ReactNativeGoogleMobileAdsFullScreenAdModule.kt, presentingContentCallback: onAdImpression,
+ * onAdFailedToShowFullScreenContent).
+ */
 const interstitialEvents: readonly [AdEventType, AdEventName][] = [
   [AdEventType.LOADED, 'loaded'],
   [AdEventType.ERROR, 'failedToLoad'],
   [AdEventType.OPENED, 'opened'],
+  [AdEventType.IMPRESSION, 'impression'],
   [AdEventType.CLICKED, 'clicked'],
   [AdEventType.CLOSED, 'closed'],
 ];
@@ -91,54 +97,57 @@ export const driver: AdsDriver = {
     configureRequests(targeting);
     // Made only now, as the library subscribes to native events for every ad it makes.
     const ad = LibraryInterstitial.createForAdRequest(unitId, { ...requestOptionsFor(targeting), contentUrl });
-    let opened: (() => void) | undefined;
-    let notOpened: ReturnType<typeof setTimeout> | undefined;
-    const stopWaiting = () => {
-      clearTimeout(notOpened);
-      opened = undefined;
-    };
-    const unsubscribes = interstitialEvents.map(([type, name]) =>
+    /** A show handed to the SDK, until it answers; a refusal fails the show. */
+    let waiting: { settle(refusal?: string): void } | undefined;
+    for (const [type, name] of interstitialEvents) {
       ad.addAdEventListener(type, () => {
-        if (name === 'opened') opened?.();
+        if (waiting && name === 'failedToLoad') return waiting.settle('the ad network refused it');
+        if (name === 'opened') waiting?.settle();
         report(name);
-      }),
-    );
+      });
+    }
     ad.load();
     let giveBack: GiveBack | undefined;
     const giveTurnBack = () => {
       giveBack?.();
       giveBack = undefined;
     };
+    /** The SDK's answer to a show: OPENED, or ERROR; none within openWithinMs is a refusal too. */
+    const answer = () =>
+      new Promise<void>((resolve, reject) => {
+        const unanswered = setTimeout(() => waiting?.settle('the ad network did not open it'), openWithinMs);
+        waiting = {
+          settle(refusal) {
+            clearTimeout(unanswered);
+            waiting = undefined;
+            if (refusal) reject(new Error('Interstitial not shown: ' + refusal));
+            else resolve();
+          },
+        };
+      });
     return {
       async show() {
         // The ad's own activity would open over the privacy menu, or over another ad shown a moment ago.
         giveBack ??= takeAdTurn();
-        // The library's show resolves once it has handed the ad to the SDK, and a show the SDK refuses
-        // sends no event at all (ReactNativeGoogleMobileAdsFullScreenAdModule.kt: show() resolves
-        // right after adHelper.show, and its FullScreenContentCallback has no
-        // onAdFailedToShowFullScreenContent): the turn must not wait for a close that never comes.
-        const openedInTime = new Promise<void>((resolve, reject) => {
-          notOpened = setTimeout(() => {
-            opened = undefined;
-            reject(new Error('Interstitial not shown: the ad network did not open it'));
-          }, openWithinMs);
-          opened = () => {
-            stopWaiting();
-            resolve();
-          };
-        });
+        // The library's show resolves once it has handed the ad to the SDK
+        // (ReactNativeGoogleMobileAdsFullScreenAdModule.kt: show() resolves right after presentAd),
+        // and the SDK answers later: OPENED, or ERROR for a show it refuses. Version 16 sent nothing at
+        // all for a refused show, and an answer lost with the activity would do the same: the turn
+        // must not wait for a close that never comes.
+        const answered = answer();
         try {
           await ad.show();
-          await openedInTime;
+          await answered;
         } catch (error) {
-          stopWaiting();
+          waiting?.settle();
           giveTurnBack();
           throw error;
         }
       },
       release() {
-        unsubscribes.forEach((unsubscribe) => unsubscribe());
-        stopWaiting();
+        waiting?.settle();
+        // The library's native slot and its listeners go with the ad.
+        ad.destroy();
         giveTurnBack();
       },
     };
