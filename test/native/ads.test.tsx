@@ -375,6 +375,48 @@ describe('interstitial', () => {
     expect(shows()).toEqual(['interstitial#1.show', 'interstitial#2.show']);
   });
 
+  describe('a show the SDK does not open gives the dialog turn back, and the ads go on', () => {
+    test.each([
+      // onAdFailedToShowFullScreenContent: ERROR right after the show.
+      { sdk: 'refuses', after: 0, line: 'Interstitial not shown: the ad network refused it' },
+      // As version 16 did for a refused show, or a show lost with its activity: no event at all.
+      { sdk: 'nothing', after: 3 * second, line: 'Interstitial not shown: the ad network did not open it' },
+    ] as const)('when the SDK answers $sdk', async ({ sdk, after, line }) => {
+      const app = await startedApp();
+      await app.emit(1, 'LOADED');
+      app.library.InterstitialAd.sdkAnswer = sdk;
+      await app.duePress();
+      expect(app.shown).toEqual([['interstitial#1', 0]]);
+      await app.advanceTo(Date.now() + after);
+      expect(app.logLines()).toContain('Unobserved failure: Error: ' + line);
+      // The turn is free: the privacy menu could open, and the ad loaded in the refused one's place
+      // comes at the next due press.
+      const { takeDialogTurn } =
+        require('../../src/platform/dialogTurn') as typeof import('../../src/platform/dialogTurn');
+      takeDialogTurn('Privacy menu')();
+      app.library.InterstitialAd.sdkAnswer = 'opens';
+      await app.emit(2, 'LOADED');
+      await app.duePress();
+      expect(app.shown.map(([ad]) => ad)).toEqual(['interstitial#1', 'interstitial#2']);
+      expect(app.logLines()).toContain('InterstitialAd event is opened');
+    });
+  });
+
+  test('none opens while the app is in the background, nor when it comes back', async () => {
+    const app = await startedApp();
+    const { fakeAppState } = require('../fakes/appState') as typeof import('../fakes/appState');
+    await app.duePress();
+    await app.act(async () => fakeAppState.goesTo('background'));
+    await app.emit(1, 'LOADED');
+    await app.act(async () => fakeAppState.goesTo('active'));
+    await app.advanceTo(Date.now() + second);
+    expect(app.shown).toEqual([]);
+    expect(app.logLines()).toContain('Interstitial not shown: the app is out of sight');
+    // Kept, and shown at the next due press.
+    await app.duePress();
+    expect(app.shown).toEqual([['interstitial#1', 0]]);
+  });
+
   test('reports the library events by their names and is let go once closed', async () => {
     const app = startApp();
     await app.press(7);
