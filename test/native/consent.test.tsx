@@ -182,6 +182,31 @@ describe('the first start ever offline', () => {
     expect(asked(app)).toBe(2);
   });
 
+  test("the UMP's form, asked again as the network returns, waits for the open dialog and holds the turn while it is up", async () => {
+    let choose = () => {};
+    const app = await startApp({
+      region: 'eea',
+      offline: true,
+      answer: () => new Promise<void>((resolve) => (choose = resolve)),
+    });
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
+    const turn = require('../../src/platform/dialogTurn') as typeof import('../../src/platform/dialogTurn');
+    const giveBack = turn.takeDialogTurn('An open dialog');
+    app.library.ump.offline = false;
+    await app.rtl.act(async () => fakeNetInfo.send(offline));
+    await app.rtl.act(async () => fakeNetInfo.send(online));
+    expect(app.calls).toContain(
+      'AdsConsent.requestInfoUpdate ' + JSON.stringify({ testDeviceIdentifiers: testDevices }),
+    );
+    expect(app.calls).not.toContain('ump.form shown');
+
+    await app.rtl.act(async () => giveBack());
+    expect(app.calls).toContain('ump.form shown');
+    expect(() => turn.takeDialogTurn('Interstitial')).toThrow('Interstitial not shown: another dialog is open');
+    await app.rtl.act(async () => choose());
+    turn.takeDialogTurn('Free once answered')();
+  });
+
   test('on a network that never says offline, each due press asks once more, and no reply asks again by itself', async () => {
     const app = await startApp({ region: 'eea', offline: true });
     for (let press = 0; press < 14; press++) await app.press('Forward');
