@@ -2,7 +2,7 @@
 // never as a dialog closes, never while the tab is hidden or a page is full screen; no key press
 // clicks it, and a held key neither closes it nor brings another. The clock stands still unless a
 // test moves it, so the ad stand-in's 300 ms load comes exactly when the test says.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { type AppLog, expect, holdScript, openApp, openAppWithStillClock, test } from './fixtures';
 
@@ -20,7 +20,7 @@ test.beforeEach(async ({ context, page }) => {
   });
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const interstitial = (page: Page) => page.getByTestId('interstitial-ad');
 const adLines = (log: AppLog) => log.lines.filter((line) => line.startsWith('InterstitialAd event is '));
 const refusals = (log: AppLog) => log.lines.filter((line) => line.startsWith('Interstitial not shown: '));
@@ -35,6 +35,18 @@ async function stepUntilHydrated(page: Page): Promise<void> {
       return forward.evaluate((element) => Object.keys(element).some((key) => key.startsWith('__reactProps$')));
     })
     .toBe(true);
+}
+
+/** With the clock still, Forward is pressed on the painted screen, and the script runs `heldMs` later. */
+async function pressForwardBeforeTheScript(page: Page, url: string, heldMs: number): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const release = await holdScript(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await button(page, 'Forward').click();
+  await page.clock.runFor(heldMs);
+  release();
+  await stepUntilHydrated(page);
 }
 
 async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
@@ -53,14 +65,7 @@ test.describe('a press made while the script loads, done once the app has starte
       page,
       log,
     }) => {
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1000);
-      const release = await holdScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await button(page, 'Forward').click();
-      await page.clock.runFor(held);
-      release();
-      await stepUntilHydrated(page);
+      await pressForwardBeforeTheScript(page, '/', held);
       await log.waitFor('clicksCounter = 0');
       await page.clock.runFor(1000);
       await log.waitFor('InterstitialAd event is loaded');
@@ -78,13 +83,7 @@ test.describe('a press made while the script loads, done once the app has starte
     page,
     log,
   }) => {
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    const release = await holdScript(page);
-    await page.goto('/?consent=eea', { waitUntil: 'commit' });
-    await button(page, 'Forward').click();
-    release();
-    await stepUntilHydrated(page);
+    await pressForwardBeforeTheScript(page, '/?consent=eea', 0);
     const form = page.getByRole('dialog', { name: 'Test consent form' });
     await button(form, 'Consent').click();
     await expect(form).toHaveCount(0);
