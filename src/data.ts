@@ -93,7 +93,7 @@ const ads = createAds({
   consent: { gather: gatherConsent, showPrivacyOptions },
   network: { onBackOnline },
   preferences: openPreferences,
-  clock: { now: Date.now, currentPress },
+  clock: { now: () => Date.now(), currentPress },
   page: () => pageOnScreen,
   surroundings: { watchSeen, watchFullScreen: watchPageFullScreen, dialogOpen, dialogsOpenedSoFar },
 });
