@@ -102,6 +102,8 @@ export class InterstitialAd {
    * What the SDK does with an ad it is handed to show: opens it (OPENED, then IMPRESSION), refuses it
    * (onAdFailedToShowFullScreenContent: ERROR), or says nothing, as version 16 did for a refused show
    * and as a show lost with its activity does. The library's show() has resolved in every case.
+   * Version 17, android/src/classic/…/ReactNativeGoogleMobileAdsFullScreenAdModule.kt:
+   * presentingContentCallback, lines 157 (OPENED), 188 (IMPRESSION), 198 (ERROR).
    */
   static sdkAnswer: 'opens' | 'refuses' | 'nothing' = 'opens';
   private listeners = new Map<number, { type: Library.AdEventType; listener: () => void }>();
@@ -142,9 +144,10 @@ export class InterstitialAd {
     record(`${this.name}.load`);
   }
 
-  // Like the library (MobileAd.ts show()): a destroyed ad throws, an ad not loaded or already asked to
-  // show rejects. Then as its native side (ReactNativeGoogleMobileAdsFullScreenAdModule.kt show()):
-  // the promise resolves as soon as the ad is handed to the SDK, and the SDK answers after it.
+  // Like the library (src/ads/MobileAd.ts show(), lines 306-324): a destroyed ad throws, an ad not
+  // loaded or already asked to show rejects. Then as its native side
+  // (ReactNativeGoogleMobileAdsFullScreenAdModule.kt show(), lines 252-289): the promise resolves
+  // (line 288) as soon as the ad is handed to the SDK (presentAd), and the SDK answers after it.
   show(): Promise<void> {
     if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     if (!this.loadedFlag)
@@ -167,7 +170,7 @@ export class InterstitialAd {
     return Promise.resolve();
   }
 
-  /** Like the library: the ad's native slot and every listener go, and later events reach nobody. */
+  /** Like the library (MobileAd.ts destroy(), line 364): the native slot and every listener go. */
   destroy(): void {
     this.destroyed = true;
     this.listeners.clear();
@@ -177,7 +180,7 @@ export class InterstitialAd {
   emit(type: Library.AdEventType): void {
     if (this.destroyed) return;
     if (type === AdEventType.LOADED) this.loadedFlag = true;
-    // The library forgets a closed or failed ad's load and show (MobileAd.ts _handleAdEvent).
+    // The library forgets a closed or failed ad's load and show (MobileAd.ts _handleAdEvent, lines 160-180).
     if (type === AdEventType.CLOSED || type === AdEventType.ERROR) this.loadedFlag = this.showRequested = false;
     this.listeners.forEach((entry) => entry.type === type && entry.listener());
   }
