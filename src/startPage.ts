@@ -23,12 +23,18 @@ interface KeptPage {
 export function chooseStartPage(link: string | null, preferences: Preferences): string {
   const kept = keptPage(preferences);
   // Reopened from the recent apps after the system closed it, the app is handed the intent it was
-  // first started with again: that link is no new one, and the page kept since then is where it was.
+  // first started with again (React Native does not tell it so): that link is no new one, however
+  // long ago the page was kept, and the kept page, while fresh, is where the student was.
   if (link !== null && link !== kept?.link) {
     if (isSitePage(link, data.homeUrl)) return link;
     log('Link ignored: ' + link);
   }
-  return kept?.url ?? data.homeUrl;
+  return kept !== undefined && isFresh(kept) ? kept.url : data.homeUrl;
+}
+
+function isFresh(kept: KeptPage): boolean {
+  const age = Date.now() - kept.at;
+  return age >= 0 && age < keptForMs;
 }
 
 function keptPage(preferences: Preferences): KeptPage | undefined {
@@ -39,8 +45,7 @@ function keptPage(preferences: Preferences): KeptPage | undefined {
     log('Kept page ignored: ' + (kept?.url ?? text));
     return undefined;
   }
-  const age = Date.now() - kept.at;
-  return age >= 0 && age < keptForMs ? kept : undefined;
+  return kept;
 }
 
 function parseKeptPage(text: string): KeptPage | undefined {

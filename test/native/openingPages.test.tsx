@@ -146,11 +146,15 @@ describe('the page kept when the system closes the app', () => {
     expect(app.logged('Kept page ignored')).toEqual([]);
   });
 
-  // Android hands an app reopened from the recent apps the intent it was first started with.
+  // Android relaunches a task from the recent apps with the intent it was first started with
+  // (Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY, which React Native's IntentModule.getInitialURL does
+  // not look at: it answers the intent's data whatever its flags). That link is no new one at any age.
   test.each([
     { case: 'the link it was first started with, within 30 minutes', link: linked, after: 10, first: page },
-    { case: 'the link it was first started with, later', link: linked, after: 40, first: linked },
+    { case: 'the link it was first started with, later', link: linked, after: 40, first: home },
+    { case: 'the link it was first started with, a day later', link: linked, after: 24 * 60, first: home },
     { case: 'a new link', link: `${home}lessons/new/`, after: 10, first: `${home}lessons/new/` },
+    { case: 'a new link, later', link: `${home}lessons/new/`, after: 40, first: `${home}lessons/new/` },
   ])('a cold start with $case opens $first', async ({ link, after, first }) => {
     const stored = await closedOnPage(page, linked);
     const app = await startApp({ link, stored, now: closedAt + after * minute });
