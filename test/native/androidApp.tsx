@@ -57,8 +57,8 @@ export async function startAndroidApp(
   const bannerViews = () => hostsOfType(library.bannerViewType);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
-    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
-    rtl.act(() => webView().props[name](event));
+    let event!: ReturnType<typeof native.viewEvent>;
+    rtl.act(() => void (event = native.viewEvent(webView(), name, payload)));
     return event;
   };
   const lines = () => log.mock.calls.map(([line]) => String(line));

@@ -35,6 +35,14 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   useEffect(() => {
     sourceUrl.current = drawn.source.uri;
   }, [drawn]);
+  // A page opened by the app or in a new window loads as a link would. React Native sends the native
+  // view a source only when it differs in depth from the last one, and the view skips a source at the
+  // page it shows: such an address is asked of the page instead.
+  const openInView = (url: string) => {
+    if (url === sourceUrl.current || url === shownUrl.current)
+      page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
+    else setDrawn(({ key }) => ({ key, source: { uri: url } }));
+  };
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
@@ -57,12 +65,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       goBack: () => page.current?.goBack(),
       reload: () => page.current?.reload(),
       goForward: () => page.current?.goForward(),
-      open(url) {
-        // A new source is loaded as a link would be. The library sends a source only when it differs
-        // from the last one, so the address it holds already is asked of the page instead.
-        if (url === sourceUrl.current) page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
-        else setDrawn(({ key }) => ({ key, source: { uri: url } }));
-      },
+      open: openInView,
     });
     if (settings.clearCache) page.current?.clearCache(true);
     // Out of a full-screen video first; then back in the page history while there is one; past its
@@ -109,7 +112,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         showsVerticalScrollIndicator={settings.scrollBar}
         setSupportMultipleWindows={settings.supportMultipleWindows}
         onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-          if (handOn(targetUrl)) setDrawn(({ key }) => ({ key, source: { uri: targetUrl } }));
+          if (handOn(targetUrl)) openInView(targetUrl);
         }}
         webviewDebuggingEnabled={settings.debuggingEnabled}
         geolocationEnabled={false}
