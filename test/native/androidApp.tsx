@@ -31,10 +31,14 @@ export interface FreshModules {
   library: typeof Library;
 }
 
-/** A fresh process: `beforeStart` sets up its modules, then the app starts and the device lays it out. */
+/**
+ * A fresh process: `beforeStart` sets up its modules, then the app starts, `beforeLayout` runs once it
+ * is drawn, and the device lays it out.
+ */
 export async function startAndroidApp(
   beforeStart?: (modules: FreshModules) => Promise<void> | void,
   phone: Phone = aPhone,
+  beforeLayout?: (rtl: ReturnType<typeof freshProcess>) => Promise<void>,
 ) {
   const rtl = freshProcess();
   const RN = require('react-native') as typeof import('react-native');
@@ -50,6 +54,7 @@ export async function startAndroidApp(
   const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
   const device = createAndroidDevice(phone, root, rtl.act);
   await rtl.act(() => main());
+  await beforeLayout?.(rtl);
   await device.settle();
 
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);

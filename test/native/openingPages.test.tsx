@@ -17,33 +17,46 @@ interface Start {
   now?: number;
   /** NetInfo's state before the app asks for it. */
   network?: typeof offline;
+  /** A link that comes while the start link is read, or once the screen is drawn but not laid out. */
+  early?: { url: string; when: 'reading' | 'drawn' };
 }
 
-async function startApp({ link = null, stored = {}, now = closedAt, network }: Start = {}) {
+async function startApp({ link = null, stored = {}, now = closedAt, network, early }: Start = {}) {
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
   // Android hands the running activity a new intent; React Native sends its address as a `url` event.
   const linkListeners: ((event: { url: string }) => void)[] = [];
+  // DeviceEventManagerModule.emitNewIntentReceived: the `url` event, to the listeners there are then.
+  const sendLink = (url: string) => linkListeners.forEach((listener) => listener({ url }));
   const appStateListeners: ((state: import('react-native').AppStateStatus) => void)[] = [];
-  const app = await startAndroidApp(async ({ RN, fakeNetInfo }) => {
-    const AsyncStorage = require('@react-native-async-storage/async-storage');
-    for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
-    if (network) fakeNetInfo.send(network);
-    jest.spyOn(RN.Linking, 'getInitialURL').mockResolvedValue(link);
-    jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
-      linkListeners.push(listener);
-      return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
-    });
-    jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener);
-      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
-    });
-  });
+  const app = await startAndroidApp(
+    async ({ RN, fakeNetInfo }) => {
+      const AsyncStorage = require('@react-native-async-storage/async-storage');
+      for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+      if (network) fakeNetInfo.send(network);
+      jest.spyOn(RN.Linking, 'getInitialURL').mockImplementation(async () => {
+        if (early?.when === 'reading') sendLink(early.url);
+        return link;
+      });
+      jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
+        linkListeners.push(listener);
+        return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
+      });
+      jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListeners.push(listener);
+        return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
+      });
+    },
+    undefined,
+    async (rtl) => {
+      if (early?.when === 'drawn') await rtl.act(async () => sendLink(early.url));
+    },
+  );
   return {
     ...app,
     AsyncStorage: require('@react-native-async-storage/async-storage'),
     setClock: (time: number) => clock.mockReturnValue(time),
     async openLink(url: string) {
-      await app.rtl.act(async () => linkListeners.forEach((listener) => listener({ url })));
+      await app.rtl.act(async () => sendLink(url));
     },
     async goesTo(state: 'background' | 'active') {
       await app.rtl.act(async () => appStateListeners.forEach((listener) => listener(state)));
@@ -97,6 +110,26 @@ describe('App Links', () => {
       [expect.anything(), `location.assign(${JSON.stringify(home)});true;`],
     ]);
     expect(app.webView().props.source).toEqual({ uri: home });
+  });
+
+  // Android hands a link to the running app as a new intent (ReactActivity.onNewIntent, ReactHostImpl
+  // .onNewIntent): React Native emits it at once, to whichever listeners JavaScript has by then.
+  test.each([
+    { when: 'reading', case: 'while the start link is read' },
+    { when: 'drawn', case: 'once the screen is drawn, before its first layout' },
+  ] as const)('a link that comes $case is kept, and opened once the web view is there', async ({ when }) => {
+    const url = `${home}lessons/early/`;
+    const app = await startApp({ early: { url, when } });
+    expect(app.webView().props.source).toEqual({ uri: url });
+    expect(app.native.view.loads.at(-1)).toBe(url);
+    expect(app.native.made.count).toBe(1);
+    expect(app.logged('clicksCounter')).toEqual([]);
+  });
+
+  test('an early link to the home page itself loads it once', async () => {
+    const app = await startApp({ early: { url: home, when: 'drawn' } });
+    expect(app.native.view.loads).toEqual([home]);
+    expect(app.native.commands.injectJavaScript).not.toHaveBeenCalled();
   });
 
   test('a link the app is started with wins over a kept page', async () => {
