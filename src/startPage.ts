@@ -1,5 +1,6 @@
 // Where the web view's first page comes from: the App Link the app was opened with, else the page kept
-// when the app last went to the background (the system may have closed it since), else the home page.
+// when the app last went to the background (the system may have closed it since), else the home page;
+// and, for a root mounted anew in the same process, the page the last one showed.
 import { AppState } from 'react-native';
 
 import { currentPage, data } from './data';
@@ -18,6 +19,16 @@ interface KeptPage {
   at: number;
   /** The link the process that kept it was started with. */
   link: string | null;
+}
+
+/**
+ * The page a root of the app opens. A new font size, display size or bold text recreates the activity;
+ * React Native keeps the JavaScript running and mounts the root anew in the new activity, which shows
+ * the site's page the last one showed, not the start page again.
+ */
+export function pageForRoot(): string {
+  const shown = currentPage();
+  return shown !== undefined && isSitePage(shown, data.homeUrl) ? shown : data.startUrl;
 }
 
 export function chooseStartPage(link: string | null, preferences: Preferences): string {

@@ -258,6 +258,38 @@ describe('the page kept when the system closes the app', () => {
   });
 });
 
+// A new font size, display size or bold text is not among MainActivity's configChanges: Android
+// recreates the activity, and React Native mounts the root anew in the same JavaScript.
+describe('the activity recreated for a new configuration', () => {
+  const page = `${home}lessons/fractions/?part=2#exercise-3`;
+  const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
+
+  test.each([
+    { change: 'font size', now: { ...phone, fontScale: 1.3 } },
+    { change: 'display size', now: { ...phone, width: 320, height: 711, statusBar: 21 } },
+    { change: 'bold text', now: phone },
+  ])('a new $change: the new root opens the page on screen, in a new web view', async ({ now }) => {
+    const app = await startApp();
+    app.loadsPage(home);
+    app.loadsPage(page);
+    await app.recreate(now, app.goesTo);
+    expect(app.native.made.count).toBe(2);
+    expect(app.webView().props.source).toEqual({ uri: page });
+    expect(app.logged('clicksCounter')).toEqual([]);
+  });
+
+  test.each([
+    { case: 'a page of another site on screen', shown: ['https://www.youtube.com/watch?v=lesson'] },
+    { case: 'no page shown yet', shown: [] },
+  ])('$case: the new root opens the start page', async ({ shown }) => {
+    const linked = `${home}lessons/linked/`;
+    const app = await startApp({ link: linked });
+    shown.forEach((url) => app.loadsPage(url));
+    await app.recreate(phone, app.goesTo);
+    expect(app.webView().props.source).toEqual({ uri: linked });
+  });
+});
+
 describe('the cache mode as NetInfo reports the network', () => {
   test('offline the cache, online the normal mode, offline the cache again: on the same web view', async () => {
     const app = await startApp({ network: online });
