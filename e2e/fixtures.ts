@@ -67,3 +67,14 @@ export async function openAppWithStillClock(page: Page, url = '/'): Promise<numb
   await waitForApp(page);
   return beforeLaunch;
 }
+
+/** Holds back the app's script until the returned function is called. */
+export async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

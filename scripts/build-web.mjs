@@ -67,11 +67,12 @@ const sources = scripts.map(([, src]) => src);
 const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-  // The painted controls remember the last press until the app takes over (src/platform/earlyPress.web.ts).
+  // The painted controls remember the last press, with its time, until the app takes over
+  // (src/platform/earlyPress.web.ts).
   let pressed = null;
   const remember = (event) => {
     const control = event.target instanceof Element ? event.target.closest('[role="button"][aria-label]') : null;
-    if (control) pressed = control.getAttribute('aria-label');
+    if (control) pressed = { name: control.getAttribute('aria-label'), at: Date.now() };
   };
   document.addEventListener('click', remember, true);
   globalThis.__EARLY_PRESS__ = () => {

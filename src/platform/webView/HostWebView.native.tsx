@@ -8,7 +8,13 @@ import { log } from '../../lib/log';
 import { watchNetwork } from '../network';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
-import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
+import {
+  exitFullScreen,
+  fullScreenMessages,
+  pageIsFullScreen,
+  reportFullScreen,
+  setPageFullScreen,
+} from './fullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
 
@@ -35,8 +41,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
-  // What the page last said; a page that says it falsely costs at most one back press.
-  const fullScreen = useRef(false);
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view. One whose renderer
@@ -87,8 +91,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     // Out of a full-screen video first; then back in the page history while there is one; past its
     // start the region decides. None of these is a navigation press.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (fullScreen.current) {
-        fullScreen.current = false;
+      if (pageIsFullScreen()) {
+        setPageFullScreen(false);
         page.current?.injectJavaScript(exitFullScreen);
       } else if (canGoBack.current) page.current?.goBack();
       else link.report({ type: 'backRequest' });
@@ -96,6 +100,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     });
     return () => {
       backKey.remove();
+      setPageFullScreen(false);
       link.attach(null);
     };
     // Launch settings are read once, when the web view is made.
@@ -146,12 +151,12 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           allowsFullscreenVideo
           injectedJavaScript={reportFullScreen}
           onMessage={({ nativeEvent: { data } }) => {
-            if (data === fullScreenMessages.on) fullScreen.current = true;
-            else if (data === fullScreenMessages.off) fullScreen.current = false;
+            if (data === fullScreenMessages.on) setPageFullScreen(true);
+            else if (data === fullScreenMessages.off) setPageFullScreen(false);
           }}
           // A new page is never full screen.
           onLoadStart={() => {
-            fullScreen.current = false;
+            setPageFullScreen(false);
           }}
           onNavigationStateChange={(navigation) => {
             canGoBack.current = navigation.canGoBack;
