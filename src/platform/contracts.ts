@@ -38,7 +38,10 @@ export type OnBackOnline = (listener: () => void) => () => void;
 /** The address the app was opened with (an App Link), or null when it was started from its icon. */
 export type InitialLink = () => Promise<string | null>;
 
-/** Calls the listener with every address the app is asked to open while it runs; returns the way to stop. */
+/**
+ * Calls the listener with every address the app is asked to open while it runs, the last one asked
+ * before anyone watched first; returns the way to stop.
+ */
 export type WatchLinks = (listener: (url: string) => void) => () => void;
 
 /**

@@ -31,10 +31,14 @@ export interface FreshModules {
   library: typeof Library;
 }
 
-/** A fresh process: `beforeStart` sets up its modules, then the app starts and the device lays it out. */
+/**
+ * A fresh process: `beforeStart` sets up its modules, then the app starts, `beforeLayout` runs once it
+ * is drawn, and the device lays it out.
+ */
 export async function startAndroidApp(
   beforeStart?: (modules: FreshModules) => Promise<void> | void,
   phone: Phone = aPhone,
+  beforeLayout?: (rtl: ReturnType<typeof freshProcess>) => Promise<void>,
 ) {
   const rtl = freshProcess();
   const RN = require('react-native') as typeof import('react-native');
@@ -46,10 +50,11 @@ export async function startAndroidApp(
   await beforeStart?.({ RN, fakeNetInfo, AsyncStorage, library });
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
+  let screen = rtl.render(<UiRoot />);
   const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
-  const device = createAndroidDevice(phone, root, rtl.act);
+  let device = createAndroidDevice(phone, root, rtl.act);
   await rtl.act(() => main());
+  await beforeLayout?.(rtl);
   await device.settle();
 
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
@@ -57,16 +62,36 @@ export async function startAndroidApp(
   const bannerViews = () => hostsOfType(library.bannerViewType);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
-    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
-    rtl.act(() => webView().props[name](event));
+    let event!: ReturnType<typeof native.viewEvent>;
+    rtl.act(() => void (event = native.viewEvent(webView(), name, payload)));
     return event;
   };
   const lines = () => log.mock.calls.map(([line]) => String(line));
   const settle = () => rtl.act(async () => {});
   return {
     rtl,
-    screen,
-    device,
+    /** The root on screen, and the device under it: new after a recreation (a spread copy keeps the first). */
+    get screen() {
+      return screen;
+    },
+    get device() {
+      return device;
+    },
+    /**
+     * The activity recreated for a new configuration, as on a new font size, display size or bold text:
+     * it goes to the background (ReactDelegate.onHostPause, AppStateModule.onHostPause), its root
+     * unmounts (ReactActivityDelegate.onDestroy, ReactDelegate.onHostDestroy: unloadApp stops the
+     * surface), and the new activity mounts the root anew in the same JavaScript (onCreate, loadApp:
+     * a new surface is started) on the phone as it is now, and comes to the front.
+     */
+    async recreate(now: Phone, appState: (state: 'background' | 'active') => Promise<void>) {
+      await appState('background');
+      screen.unmount();
+      screen = rtl.render(<UiRoot />);
+      device = createAndroidDevice(now, root, rtl.act);
+      await device.settle();
+      await appState('active');
+    },
     native,
     RN,
     AsyncStorage,
