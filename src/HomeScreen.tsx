@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   data,
-  pageShown,
   privacyChoicesOffered,
   privacyInChrome,
   shareApp,
@@ -178,9 +177,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   };
 
   const onReport = (report: WebViewReport) => {
-    if (report.type === 'finishLoad') {
+    if (report.type === 'pageArrived' || report.type === 'finishLoad') {
       drop(webView.show());
-      pageShown(report.url);
     } else if (report.type === 'loadFailed') {
       // The web view's own error page stays hidden behind the app's view until a page loads.
       drop(webView.hide());

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import product from '../product.json';
 import { drop } from './lib/failureLog';
 import { log } from './lib/log';
+import { isSitePage } from './lib/sitePages';
 import { createNextInterstitial, type NextInterstitial } from './nextInterstitial';
 import { getAdsClient } from './platform/ads';
 import type { BannerAd, TargetingInfo } from './platform/ads/types';
@@ -13,6 +14,7 @@ import { onBackOnline } from './platform/network';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
+import { takeWebViewController } from './platform/webView';
 
 const storeDetailsPrefix = 'https://play.google.com/store/apps/details?id=';
 
@@ -35,8 +37,6 @@ let adsStarted = false;
 let nextInterstitial: NextInterstitial | undefined;
 /** The consent platform's latest answer: from the start, or from the user's last change of choice. */
 let consent: ConsentStatus | undefined;
-/** The address of the page the web view last finished loading. */
-let pageOnScreen: string | undefined;
 
 // A preview or test build can point the app at a site of its own.
 const homeUrl = process.env.EXPO_PUBLIC_HOME_URL || product.homeUrl;
@@ -161,7 +161,7 @@ export async function showInterstitialAd(): Promise<void> {
   // every press brings an ad all the same.
   data.clicksCounter = Math.min(data.clicksCounter + 1, Number.MAX_SAFE_INTEGER);
   const preferences = await openPreferences();
-  drop(preferences.setInt('clicksCounter', data.clicksCounter));
+  drop(preferences.set('clicksCounter', data.clicksCounter));
   if (data.clicksCounter >= data.clicksMax) {
     data.clicksCounter = 0;
     drop(interstitialDue(pressedAt));
@@ -179,25 +179,10 @@ async function interstitialDue(pressedAt: number): Promise<void> {
   interstitials().due(pressedAt);
 }
 
-/** The web view reports each page it has finished loading; the next interstitials are matched to it. */
-export function pageShown(url: string): void {
-  pageOnScreen = url;
-}
-
-export function currentPage(): string | undefined {
-  return pageOnScreen;
-}
-
-// Only the website's own pages, in the form the ad network takes: http(s), at most 512 characters.
+// Only the website's own pages, in the form the ad network takes: at most 512 characters.
 function contentUrl(): string | undefined {
-  if (pageOnScreen === undefined || pageOnScreen.length > 512 || /[\s"]/.test(pageOnScreen)) return undefined;
-  const host = hostOf(pageOnScreen);
-  const site = hostOf(data.homeUrl);
-  return host !== undefined && (host === site || host.endsWith('.' + site)) ? pageOnScreen : undefined;
-}
-
-function hostOf(url: string): string | undefined {
-  return /^https?:\/\/([^/?#@:\s]+)(?::\d+)?(?=[/?#]|$)/.exec(url)?.[1].toLowerCase();
+  const page = takeWebViewController().pageOnScreen();
+  return page !== undefined && page.length <= 512 && !/"/.test(page) && isSitePage(page, data.homeUrl) ? page : undefined;
 }
 
 export function shareApp(): Promise<void> {

@@ -97,6 +97,42 @@ describe('pages that fail on Android', () => {
     expect(app.logged('clicksCounter')).toEqual([]);
   });
 
+  // RNCWebViewClient.onReceivedError sends a finish (emitFinishEvent), then the error, for the failing
+  // address: the same failure that the timer's back-off must count, not a page that resets it.
+  test('loads failing in the library’s order: the timer reloads after 5, 15 and 45 s, then every 2 minutes, the view up', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    const reloads = () => app.native.commands.reload.mock.calls.length;
+    app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+    const reloadsAt: number[] = [];
+    for (let second = 1; second <= 430; second++) {
+      const before = reloads();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(1000));
+      if (reloads() === before) continue;
+      reloadsAt.push(second);
+      app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).not.toBeNull();
+      expect(app.frameOpacity()).toBe(0);
+    }
+    expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
+  });
+
+  // doUpdateVisitedHistory sends the start as the page commits; onPageFinished waits for every picture.
+  test('a page whose document has come is shown while a picture never arrives, and gets no error view', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1000));
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    app.send('onLoadingStart', { url: home, loading: true });
+    app.send('onLoadingProgress', { url: home, progress: 0.7 });
+    expect(app.frameOpacity()).toBeUndefined();
+    expect(app.screen.UNSAFE_queryAllByType(app.RN.ActivityIndicator)).toHaveLength(0);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.native.commands.reload).not.toHaveBeenCalled();
+    expect(app.logged('Page not loaded')).toEqual([]);
+  });
+
   test('a page after the first shows the progress strip with the library’s fraction until it has loaded, and nothing over the page', async () => {
     const app = await startApp();
     const strip = () => app.screen.queryByRole('progressbar', { name: 'Loading page' });

@@ -45,6 +45,7 @@ function createWebViewLink(): WebViewLink {
   const listeners = new Set<(report: WebViewReport) => void>();
   let navigator: PageNavigator | null = null;
   let launches = 0;
+  const onScreen = createPageOnScreen();
 
   const update = (change: Partial<WebViewSession>) => {
     const current = session.get();
@@ -72,14 +73,37 @@ function createWebViewLink(): WebViewLink {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    pageOnScreen: onScreen.get,
   };
 
   return {
     controller,
     session,
-    report: (report) => listeners.forEach((listener) => listener(report)),
+    report(report) {
+      onScreen.report(report);
+      listeners.forEach((listener) => listener(report));
+    },
     attach(next) {
       navigator = next;
+    },
+  };
+}
+
+/**
+ * The page on screen: a failed load's finish, which its failure follows, is taken back to the page
+ * before; a page whose address the host could not read is none known.
+ */
+export function createPageOnScreen() {
+  let url: string | undefined;
+  let before: string | undefined;
+  return {
+    get: () => url,
+    report(report: WebViewReport): void {
+      if (report.type === 'pageArrived' || report.type === 'finishLoad') {
+        [before, url] = [url, report.type === 'finishLoad' && report.unread ? undefined : report.url];
+      } else if (report.type === 'loadFailed' && report.url === url) {
+        [url, before] = [before, undefined];
+      }
     },
   };
 }
