@@ -10,6 +10,7 @@ export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,

@@ -1,6 +1,6 @@
 // The app's only screen: title bar, banner band, the website, and the navigation bar.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import {
   data,
@@ -232,7 +232,7 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
 function WebViewRegion({ startUrl, settings }: RegionProps) {
   const [status, setStatus] = useState<PageStatus>('loading');
   const [region] = useState(() => createWebViewRegion(setStatus));
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     region.start();
     return () => region.end();

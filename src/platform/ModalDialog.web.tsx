@@ -5,7 +5,7 @@
 // is ever painted over one, whatever the stacking inside the screen.
 import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { ModalDialogProps } from './contracts';
 
@@ -99,7 +99,7 @@ function open(dialog: OpenDialog): () => void {
 
 /** A modal dialog; its first focusable control takes the focus when it opens. */
 export function ModalDialog({ label, onClose, style, testID, children }: ModalDialogProps) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;

@@ -1,7 +1,7 @@
 // Twin: shareSheet.native.ts. The browser's Web Share where it has one, else a small sheet
 // of our own that shows the exact text with a copy action.
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 
 import { drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
@@ -33,7 +33,7 @@ export const shareText: ShareText = async (text) => {
 
 export const ShareSheetHost: HostView = () => {
   const share = pendingShare.use();
-  const shown = useRef<Text>(null);
+  const shown = useRef<TextInstance>(null);
   if (share === null) return null;
   const { text, giveBack } = share;
   const close = () => {

@@ -11,7 +11,7 @@ import type { PressTargetProps } from './pressTargetProps';
 
 /** React Native Web's View passes a DOM element's click and key handlers on. */
 const DomView = View as unknown as ComponentType<
-  ViewProps & { onClick: () => void; onKeyDown?: (event: KeyboardEvent) => void }
+  Omit<ViewProps, 'onKeyDown'> & { onClick: () => void; onKeyDown?: (event: KeyboardEvent) => void }
 >;
 
 export function PressTarget({

@@ -1,3 +1,5 @@
+import type * as RNTypes from 'react-native';
+
 import type * as Screen from '../../src/HomeScreen';
 import type { Rect } from '../../src/platform/webView/types';
 import { loadApp } from './loadApp';
@@ -17,11 +19,15 @@ function showHomeScreen() {
   // The region's place in the root view is `measure`'s page position; measureInWindow would be off by
   // the status bar on an edge-to-edge screen, so it answers off here too.
   jest
-    .spyOn(View.prototype, 'measure')
-    .mockImplementation((callback) => callback(0, 0, rootRect.width, rootRect.height, rootRect.left, rootRect.top));
+    .spyOn(View.prototype as RNTypes.ViewInstance, 'measure')
+    .mockImplementation((callback: RNTypes.MeasureOnSuccessCallback) =>
+      callback(0, 0, rootRect.width, rootRect.height, rootRect.left, rootRect.top),
+    );
   jest
-    .spyOn(View.prototype, 'measureInWindow')
-    .mockImplementation((callback) => callback(rootRect.left, rootRect.top + 24, rootRect.width, rootRect.height));
+    .spyOn(View.prototype as RNTypes.ViewInstance, 'measureInWindow')
+    .mockImplementation((callback: RNTypes.MeasureInWindowOnSuccessCallback) =>
+      callback(rootRect.left, rootRect.top + 24, rootRect.width, rootRect.height),
+    );
   const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
   const screen = app.rtl.render(<HomeScreen />);
   const region = () => screen.getByTestId('web-view-region');

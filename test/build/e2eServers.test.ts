@@ -66,7 +66,7 @@ describe('the browser suite on a port in use', () => {
       const env = { E2E_PORT: String(port), CI: '' };
       const result = await run(
         'npx',
-        ['playwright', 'test', 'e2e/screen.spec.ts', '--project=phone-360', '--reporter=line'],
+        ['playwright', 'test', 'e2e/screen.e2e.ts', '--project=phone-360', '--reporter=line'],
         env,
       );
       expect(result.code).not.toBe(0);

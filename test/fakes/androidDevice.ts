@@ -7,6 +7,8 @@
 // soft keyboard as ReactRootView reports it, over a window that, edge to edge, keeps its size, or on
 // an older phone resizes.
 
+import type * as RNTypes from 'react-native';
+
 /** A node of the test renderer's tree, as far as the device reads it. */
 export interface ReactTestInstance {
   type: unknown;
@@ -230,18 +232,28 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
   }
 
   // Fabric answers at once from the last committed layout; a view not laid out yet measures as zeros.
-  jest.spyOn(RN.View.prototype, 'measure').mockImplementation(function (this: object, callback) {
+  jest.spyOn(RN.View.prototype as RNTypes.ViewInstance, 'measure').mockImplementation(function (
+    this: object,
+    callback: RNTypes.MeasureOnSuccessCallback,
+  ) {
     const laidOut = frameOfRef(this);
     if (!laidOut) return callback(0, 0, 0, 0, 0, 0);
     const { frame, parent } = laidOut;
     callback(frame.x - parent.x, frame.y - parent.y, frame.width, frame.height, frame.x, frame.y);
   });
-  jest.spyOn(RN.View.prototype, 'measureInWindow').mockImplementation(function (this: object, callback) {
+  jest.spyOn(RN.View.prototype as RNTypes.ViewInstance, 'measureInWindow').mockImplementation(function (
+    this: object,
+    callback: RNTypes.MeasureInWindowOnSuccessCallback,
+  ) {
     const frame = frameOfRef(this)?.frame;
     if (!frame) return callback(0, 0, 0, 0);
     callback(frame.x, frame.y + phone.statusBar, frame.width, frame.height);
   });
-  jest.spyOn(RN.View.prototype, 'measureLayout').mockImplementation(function (this: object, relativeTo, onSuccess) {
+  jest.spyOn(RN.View.prototype as RNTypes.ViewInstance, 'measureLayout').mockImplementation(function (
+    this: object,
+    relativeTo: unknown,
+    onSuccess: RNTypes.MeasureLayoutOnSuccessCallback,
+  ) {
     const frame = frameOfRef(this)?.frame;
     const base = frameOfRef(relativeTo as object)?.frame;
     if (frame && base) onSuccess(frame.x - base.x, frame.y - base.y, frame.width, frame.height);

@@ -2,19 +2,20 @@
 // needs native modules that Jest lacks. Its enums are the library's own; requests land in `calls`.
 // AdsConsent is the library's own JavaScript over a stand-in for its native consent module, which
 // answers as Google's User Messaging Platform does.
+import { dirname, join } from 'node:path';
 import type * as Library from 'react-native-google-mobile-ads';
 import { record } from './calls';
 
-export const { AdEventType } = jest.requireActual<typeof Library>(
-  'react-native-google-mobile-ads/lib/commonjs/AdEventType',
-);
-export const { BannerAdSize } = jest.requireActual<typeof Library>(
-  'react-native-google-mobile-ads/lib/commonjs/BannerAdSize',
-);
+// The package's `exports` map opens only its index, so its modules are reached by their files.
+const libraryModule = (name: string) =>
+  join(dirname(require.resolve('react-native-google-mobile-ads/package.json')), 'lib/commonjs', name);
 
-const { validateAdRequestOptions } = jest.requireActual(
-  'react-native-google-mobile-ads/lib/commonjs/validateAdRequestOptions',
-) as { validateAdRequestOptions: (options?: Library.RequestOptions) => Library.RequestOptions };
+export const { AdEventType } = jest.requireActual<typeof Library>(libraryModule('AdEventType'));
+export const { BannerAdSize } = jest.requireActual<typeof Library>(libraryModule('BannerAdSize'));
+
+const { validateAdRequestOptions } = jest.requireActual(libraryModule('validateAdRequestOptions')) as {
+  validateAdRequestOptions: (options?: Library.RequestOptions) => Library.RequestOptions;
+};
 
 type Region = 'eea' | 'other';
 
@@ -78,11 +79,9 @@ const nativeConsentModule = {
 require('react-native/Libraries/BatchedBridge/NativeModules').default.RNGoogleMobileAdsConsentModule =
   nativeConsentModule;
 
-export const { AdsConsent } = jest.requireActual<typeof Library>(
-  'react-native-google-mobile-ads/lib/commonjs/AdsConsent',
-);
+export const { AdsConsent } = jest.requireActual<typeof Library>(libraryModule('AdsConsent'));
 export const { AdsConsentDebugGeography, AdsConsentPrivacyOptionsRequirementStatus, AdsConsentStatus } =
-  jest.requireActual<typeof Library>('react-native-google-mobile-ads/lib/commonjs/specs/modules/NativeConsentModule');
+  jest.requireActual<typeof Library>(libraryModule('specs/modules/NativeConsentModule'));
 
 const mobileAdsModule = {
   setRequestConfiguration: async (configuration: Library.RequestConfiguration) =>
@@ -154,9 +153,7 @@ export class InterstitialAd {
 
 // The library's own banner component: it loads without the native module, draws its native view at
 // 0x0 until that view reports a loaded ad, and turns the view's native events into its callbacks.
-export const { BannerAd } = jest.requireActual<typeof Library>(
-  'react-native-google-mobile-ads/lib/commonjs/ads/BannerAd',
-);
+export const { BannerAd } = jest.requireActual<typeof Library>(libraryModule('ads/BannerAd'));
 
 export type BannerEvent =
   | { type: 'onAdLoaded'; width: number; height: number }

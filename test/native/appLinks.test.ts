@@ -25,7 +25,7 @@ describe('links to other apps', () => {
     const open = jest
       .spyOn(Linking, 'openURL')
       .mockRejectedValueOnce(new Error('No Activity found'))
-      .mockResolvedValueOnce(true);
+      .mockResolvedValueOnce(undefined);
     await openAppLink(['zxing://scan/', 'market://details?id=com.google.zxing']);
     expect(open.mock.calls).toEqual([['zxing://scan/'], ['market://details?id=com.google.zxing']]);
   });

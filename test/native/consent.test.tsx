@@ -28,7 +28,7 @@ async function startApp(device: Device = {}) {
   const app = require('../../src/data') as typeof Data;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { Linking } = require('react-native') as typeof import('react-native');
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const view = rtl.render(
     <>
       <HomeScreen />

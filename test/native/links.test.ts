@@ -6,7 +6,7 @@ import { openUrl } from '../../src/platform/urlLauncher';
 
 describe('Android links', () => {
   test('the privacy address goes to the system as it is, with no options', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(openUrl('https://kelvant.com/privacy-policy/')).resolves.toBe(true);
     expect(open.mock.calls).toEqual([['https://kelvant.com/privacy-policy/']]);
   });
@@ -17,7 +17,9 @@ describe('Android links', () => {
   });
 
   test('the share sheet gets the text alone, no subject and no anchor', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     await shareText('Download "X":\nhttps://example.com');
     expect(share.mock.calls).toEqual([[{ message: 'Download "X":\nhttps://example.com' }]]);
   });

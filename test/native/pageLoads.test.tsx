@@ -181,7 +181,7 @@ describe('pages that fail on Android', () => {
     { url: `${home}pdf/lessons/`, loads: true, system: false },
   ])('$url: loaded in the view $loads, to the URL launcher $system', async ({ url, loads, system }) => {
     const app = await startApp();
-    const open = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(undefined);
     app.send('onShouldStartLoadWithRequest', { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true });
     await app.settle();
     expect(app.native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[loads, 7]]);

@@ -210,7 +210,7 @@ const refused = /^(file|content|javascript):/i;
 describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
     const { rtl, webView, Linking } = launchHost();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(webView().props.originWhitelist).toEqual(['*']);
     if (way === 'link') expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(view);

@@ -1,5 +1,5 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -22,7 +22,7 @@ function handOn(url: string): boolean {
 
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
-  const page = useRef<WebView>(null);
+  const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
   // What the page last said; a page that says it falsely costs at most one back press.
