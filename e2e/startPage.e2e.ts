@@ -28,7 +28,7 @@ for (const link of links) {
     await openApp(page, openAt(link.address));
     await expect(heading(page)).toHaveText(link.shows);
     expect(log.lines.filter((line) => line.startsWith('Link ignored'))).toEqual(
-      link.ignored ? [`Link ignored: ${link.address}`] : [],
+      link.ignored ? [`Link ignored: ${JSON.stringify(link.address)}`] : [],
     );
     expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual([]);
   });

@@ -12,7 +12,7 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
-import { log } from './lib/log';
+import { log, quote } from './lib/log';
 import { isSitePage } from './lib/sitePages';
 import { createPageStatus, type PageStatus } from './pageStatus';
 import { useDialogTurn } from './platform/dialogTurn';
@@ -47,7 +47,7 @@ export class _HomeScreenState {
   /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
   openLink(url: string): void {
     if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
-    else log('Link ignored: ' + url);
+    else log('Link ignored: ' + quote(url));
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */

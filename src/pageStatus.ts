@@ -119,19 +119,15 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     },
 
     report(report: WebViewReport): void {
+      // A finish was a page unless its own failure follows it at once; an arrived document always is one.
       const finishedBefore = finished;
       finished = undefined;
-      if (report.type === 'loadFailed') {
-        // Without the finish it takes back, the failure is a new run of them.
-        if (finishedBefore !== report.url) recoveries = 0;
-        failed(report.url, report.description);
-        return;
-      }
-      // Anything else after a finish says that finish was a page; an arrived document always is one.
-      if (finishedBefore !== undefined || report.type === 'pageArrived') {
+      const takenBack = report.type === 'loadFailed' && report.url === finishedBefore;
+      if ((finishedBefore !== undefined && !takenBack) || report.type === 'pageArrived') {
         recoveries = 0;
         reconnected = false;
       }
+      if (report.type === 'loadFailed') return failed(report.url, report.description);
       if (report.type === 'finishLoad') finished = report.url;
       if (report.type !== 'backRequest') pageShown();
     },

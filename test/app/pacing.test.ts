@@ -181,7 +181,8 @@ describe('the page on screen goes with each interstitial request', () => {
         page: 'https://kelvant.com/lessons/fractions/?unit=2#top',
         contentUrl: 'https://kelvant.com/lessons/fractions/?unit=2#top',
       },
-      { page: 'http://kelvant.com/', contentUrl: 'http://kelvant.com/' },
+      // One rule for the site's pages (its table is sitePages'): the home page's scheme alone.
+      { page: 'http://kelvant.com/', contentUrl: undefined },
       { page: 'https://www.kelvant.com:443/a', contentUrl: 'https://www.kelvant.com:443/a' },
       { page: long, contentUrl: long },
       { page: long + 'a', contentUrl: undefined },

@@ -280,8 +280,9 @@ describe('a failed page comes back by itself', () => {
 
   test.each([
     { reports: [true], reloads: 1 },
-    // A move from Wi-Fi to mobile data reports connected twice, and never offline.
-    { reports: [true, true], reloads: 2 },
+    // A move from Wi-Fi to mobile data reports connected twice, and never offline: the second leaves
+    // the load the first started (a test below has it fail).
+    { reports: [true, true], reloads: 1 },
     { reports: [false], reloads: 0 },
     { reports: [false, true], reloads: 1 },
   ])('network reports $reports while the view shows: $reloads reload(s)', async ({ reports, reloads }) => {
@@ -316,7 +317,9 @@ describe('a failed page comes back by itself', () => {
 
   test('a page shown after the failures starts the back-off from 5 s again at the next failure', async () => {
     const app = await failedScreen();
-    await app.wait(20_000);
+    await app.wait(5_000);
+    app.rtl.act(() => app.fakeWebView.report(failure));
+    await app.wait(15_000);
     expect(app.reloads()).toBe(2);
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
     app.rtl.act(() => app.fakeWebView.report({ type: 'pageArrived', url: `${home}a/` }));
@@ -346,7 +349,7 @@ describe('a failed page comes back by itself', () => {
 describe('a load still going is never cut', () => {
   const home = 'https://kelvant.com/';
 
-  async function launched() {
+  async function startedScreen() {
     const app = showHomeScreen();
     app.layOut(launched);
     const { fakeNetwork } = require('../fakes/network') as typeof import('../fakes/network');
@@ -359,7 +362,7 @@ describe('a load still going is never cut', () => {
   // The first page answers this long after the launch: the error view came at 15 s, and the timer's
   // reloads at 20 s and 35 s would have dropped it.
   test.each([20, 27, 35, 79])('a first page answering at %i s is shown then, loaded once', async (second) => {
-    const app = await launched();
+    const app = await startedScreen();
     await app.wait(second * 1000);
     expect(app.errorView()).not.toBeNull();
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
@@ -370,7 +373,7 @@ describe('a load still going is never cut', () => {
   });
 
   test('a load that hangs is loaded again once it has gone 2 minutes, then every 2 minutes', async () => {
-    const app = await launched();
+    const app = await startedScreen();
     const reloadsAt: number[] = [];
     for (let second = 1; second <= 450; second++) {
       const before = app.reloads();
@@ -383,7 +386,7 @@ describe('a load still going is never cut', () => {
   });
 
   test('a connected network while a reload is going leaves it; if it then fails, the page is loaded again at once', async () => {
-    const app = await launched();
+    const app = await startedScreen();
     app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' }));
     await app.wait(5_000);
     expect(app.reloads()).toBe(1);
@@ -395,7 +398,7 @@ describe('a load still going is never cut', () => {
   });
 
   test('a page whose document has come is shown though its load never ends, and no deadline follows', async () => {
-    const app = await launched();
+    const app = await startedScreen();
     await app.wait(1_000);
     app.rtl.act(() => app.fakeWebView.report({ type: 'pageArrived', url: home }));
     expect(app.webViewCalls().at(-1)).toBe('webView.show');

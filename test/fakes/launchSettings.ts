@@ -22,7 +22,9 @@ export const homeWebViewProps = {
   source: { uri: 'https://kelvant.com/' },
   javaScriptEnabled: true,
   domStorageEnabled: true,
-  cacheEnabled: true,
+  // appCache on: the normal mode, online; the library's cacheEnabled, which sets the same, is kept unsent.
+  cacheMode: 'LOAD_DEFAULT',
+  nativeConfig: { props: { cacheEnabled: undefined } },
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   scalesPageToFit: true,

@@ -18,14 +18,27 @@ export const commands = {
   clearHistory: jest.fn(),
 };
 
-/** How many native web views have been made: a new one for every mount. */
-export const made = { count: 0 };
+/**
+ * How many native web views have been made: a new one for every mount; and the props each was made
+ * with, as Fabric sends them: a prop whose value is undefined is not sent at creation
+ * (ReactNativeAttributePayload.addNestedProperty skips it), and a handler is sent as true.
+ */
+export const made = { count: 0, props: [] as Record<string, unknown>[] };
 
-export const nativeComponent = forwardRef(function RNCWebView(props: object, ref) {
+export const nativeComponent = forwardRef(function RNCWebView(props: Record<string, unknown>, ref) {
   // The library sends its commands only while it holds the native view.
   useImperativeHandle(ref, () => ({}));
   useEffect(() => {
     made.count += 1;
+    made.props.push(
+      Object.fromEntries(
+        Object.entries(props)
+          .filter(([, value]) => value !== undefined)
+          .map(([name, value]) => [name, typeof value === 'function' ? true : value]),
+      ),
+    );
+    // Only the props the view was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return createElement('RNCWebView', props);
 });

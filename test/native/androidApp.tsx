@@ -14,16 +14,18 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const fake = require('../fakes/rncWebView');
   return { __esModule: true, default: fake.nativeComponent, Commands: fake.commands };
 });
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: require('../fakes/rncWebView').nativeModule,
-}));
 
 jest.unmock('react-native-safe-area-context');
 
 export const home = 'https://kelvant.com/';
-export const offline = { isConnected: false, isInternetReachable: false };
-export const online = { isConnected: true, isInternetReachable: true };
+export const offline = { type: 'none', isConnected: false, isInternetReachable: false } as const;
+export const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as const;
+/**
+ * NetInfo's answer before its Android receiver has looked at the network: ConnectivityReceiver starts
+ * at UNKNOWN, which createConnectivityEventMap reports as not connected and not reachable.
+ */
+export const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
+export type NetworkState = typeof offline | typeof online | typeof notLookedYet;
 const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 /** The fresh process's modules a test sets up before the app starts. */
@@ -66,7 +68,7 @@ export async function startAndroidApp(beforeStart?: (modules: FreshModules) => P
     lines,
     logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
     /** NetInfo reports a new state of the network. */
-    network: (state: typeof online) => rtl.act(() => fakeNetInfo.send(state)),
+    network: (state: NetworkState) => rtl.act(() => fakeNetInfo.send(state)),
     /** onPageStarted sends nothing; doUpdateVisitedHistory sends the start, onPageFinished the finish. */
     loadsPage(url: string) {
       send('onLoadingProgress', { url, progress: 0.1 });

@@ -73,9 +73,12 @@ describe('pages that fail on Android', () => {
     const app = await startApp();
     const reloads = () => app.native.commands.reload.mock.calls.length;
     app.failsToLoad(home, 'net::ERR_TIMED_OUT');
-    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline.
+    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline. The second
+    // leaves the load the first started; that load failing is loaded again at once.
     app.network(online);
     app.network(online);
+    expect(reloads()).toBe(1);
+    app.failsToLoad(home, 'net::ERR_NETWORK_CHANGED');
     expect(reloads()).toBe(2);
     app.failsToLoad(home, 'net::ERR_NAME_NOT_RESOLVED');
 
@@ -92,6 +95,7 @@ describe('pages that fail on Android', () => {
     expect(reloads()).toBe(3);
     expect(app.logged('Page not loaded')).toEqual([
       `Page not loaded: ${home} (net::ERR_TIMED_OUT)`,
+      `Page not loaded: ${home} (net::ERR_NETWORK_CHANGED)`,
       `Page not loaded: ${home} (net::ERR_NAME_NOT_RESOLVED)`,
     ]);
     expect(app.logged('clicksCounter')).toEqual([]);

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
-import { log } from '../../lib/log';
+import { log, quote } from '../../lib/log';
 import { isOnline, watchNetwork } from '../network';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
@@ -16,7 +16,7 @@ import { ProgressStrip } from './ProgressStrip';
 function handOn(url: string): boolean {
   const decision = decideLink(url);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') log('Link refused: ' + url);
+  if (decision.to === 'nowhere') log('Link refused: ' + quote(url));
   return decision.to === 'view';
 }
 
