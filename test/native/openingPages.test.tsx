@@ -258,6 +258,8 @@ describe('the page kept when the system closes the app', () => {
       now: closedAt + 2 * minute,
     });
     expect(third.webView().props.source).toEqual({ uri: next });
+    // The screens go, and with them the timers of the pages that did not load.
+    [second, third].forEach((app) => app.screen.unmount());
   });
 });
 
