@@ -243,17 +243,19 @@ async function countErrorViews(page: Page) {
   return () => page.evaluate(() => (window as Window & { errorViews?: number }).errorViews);
 }
 
-const failureLines = (log: AppLog) => log.lines.filter((line) => line.startsWith('Page not loaded'));
+const failureLines = (log: Pick<AppLog, 'lines'>) => log.lines.filter((line) => line.startsWith('Page not loaded'));
 
 for (const [origin, appUrl] of Object.entries(fixtureApps)) {
   const where = origin === 'sameOrigin' ? "on the app's origin" : 'on another origin';
 
   test.describe(`a site that is down, ${where}`, () => {
     // Each try is its one failure line, and the next wait is one step longer; the view stays up.
+    // Without the log fixture: on another origin the browser reports each failed probe as a console error.
     test('the timer loads the page again 5 s, 15 s and 45 s after each failure, the view up all along', async ({
       page,
-      log,
     }) => {
+      const log = { lines: [] as string[] };
+      page.on('console', (message) => log.lines.push(message.text()));
       const site = await serveSite(page, fixtureHomeUrl);
       site.drop('');
       await openAppWithStillClock(page, appUrl);
