@@ -50,12 +50,17 @@ function keptPage(preferences: Preferences): KeptPage | undefined {
   return age >= 0 && age < keptForMs ? kept : undefined;
 }
 
-/** From now on, each move to the background keeps the site's page on screen, with the time and the start link. */
+/**
+ * From now on, each move to the background keeps the site's page on screen, with the time and the
+ * start link. With no page known on screen (none has loaded, or the preview cannot read another
+ * origin's address) none is kept; another site's page leaves the site page kept before.
+ */
 export function keepPageInBackground(preferences: Preferences, startLink: string | null): void {
   const webView = takeWebViewController();
   AppState.addEventListener('change', (state) => {
+    if (state !== 'background') return;
     const url = webView.pageOnScreen();
-    if (state !== 'background' || url === undefined || !isSitePage(url, data.homeUrl)) return;
-    drop(preferences.set('keptPage', { url, at: Date.now(), link: startLink }));
+    if (url === undefined) drop(preferences.remove('keptPage'));
+    else if (isSitePage(url, data.homeUrl)) drop(preferences.set('keptPage', { url, at: Date.now(), link: startLink }));
   });
 }
