@@ -236,7 +236,10 @@ async function countErrorViews(page: Page) {
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of Array.from(record.addedNodes))
-          if (node instanceof Element && (node.matches('[data-testid="page-error"]') || node.querySelector('[data-testid="page-error"]')))
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="page-error"]') || node.querySelector('[data-testid="page-error"]'))
+          )
             counted.errorViews! += 1;
     }).observe(document.body, { childList: true, subtree: true });
   });

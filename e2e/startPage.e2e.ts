@@ -36,10 +36,13 @@ for (const link of links) {
 
 /** What the browser does when the user switches to another tab and back: the page is hidden, then shown. */
 const setTabShown = (page: Page, shown: boolean) =>
-  page.evaluate((state) => {
-    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, shown ? 'visible' : 'hidden');
+  page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    shown ? 'visible' : 'hidden',
+  );
 const hideTab = (page: Page) => setTabShown(page, false);
 const showTab = (page: Page) => setTabShown(page, true);
 

@@ -182,7 +182,9 @@ async function interstitialDue(pressedAt: number): Promise<void> {
 // Only the website's own pages, in the form the ad network takes: at most 512 characters.
 function contentUrl(): string | undefined {
   const page = takeWebViewController().pageOnScreen();
-  return page !== undefined && page.length <= 512 && !/"/.test(page) && isSitePage(page, data.homeUrl) ? page : undefined;
+  return page !== undefined && page.length <= 512 && !/"/.test(page) && isSitePage(page, data.homeUrl)
+    ? page
+    : undefined;
 }
 
 export function shareApp(): Promise<void> {

@@ -297,23 +297,24 @@ describe('a failed page comes back by itself', () => {
   test.each([
     { order: 'the error alone', failsWith: [failure] },
     { order: 'a finish, then the error', failsWith: [{ type: 'finishLoad', url: home } as const, failure] },
-  ])('the timer reloads after 5 s, 15 s and 45 s more, then every 2 minutes, while the view stays: $order', async ({
-    failsWith,
-  }) => {
-    const app = await failedScreen();
-    const reloadsAt: number[] = [];
-    for (let second = 1; second <= 430; second++) {
-      const before = app.reloads();
-      await app.wait(1000);
-      if (app.reloads() === before) continue;
-      reloadsAt.push(second);
-      // A reload that fails again keeps the view and the back-off.
-      app.rtl.act(() => failsWith.forEach((report) => app.fakeWebView.report(report)));
-      expect(app.errorView()).not.toBeNull();
-    }
-    expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
-    expect(app.lines().filter((line) => line.startsWith('Page not loaded'))).toHaveLength(reloadsAt.length + 1);
-  });
+  ])(
+    'the timer reloads after 5 s, 15 s and 45 s more, then every 2 minutes, while the view stays: $order',
+    async ({ failsWith }) => {
+      const app = await failedScreen();
+      const reloadsAt: number[] = [];
+      for (let second = 1; second <= 430; second++) {
+        const before = app.reloads();
+        await app.wait(1000);
+        if (app.reloads() === before) continue;
+        reloadsAt.push(second);
+        // A reload that fails again keeps the view and the back-off.
+        app.rtl.act(() => failsWith.forEach((report) => app.fakeWebView.report(report)));
+        expect(app.errorView()).not.toBeNull();
+      }
+      expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
+      expect(app.lines().filter((line) => line.startsWith('Page not loaded'))).toHaveLength(reloadsAt.length + 1);
+    },
+  );
 
   test('a page shown after the failures starts the back-off from 5 s again at the next failure', async () => {
     const app = await failedScreen();
@@ -393,7 +394,9 @@ describe('a load still going is never cut', () => {
     app.rtl.act(() => app.fakeNetwork.report(true));
     expect(app.reloads()).toBe(1);
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
-    app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_NETWORK_CHANGED' }));
+    app.rtl.act(() =>
+      app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_NETWORK_CHANGED' }),
+    );
     expect(app.reloads()).toBe(2);
   });
 

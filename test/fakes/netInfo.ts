@@ -3,7 +3,9 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 /** The state without its type is one of a known network, as most tests need. */
-type Listener = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: NetInfoState['type'] }) => void;
+type Listener = (
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: NetInfoState['type'] },
+) => void;
 
 const listeners = new Set<Listener>();
 let current = { type: 'wifi', isConnected: true, isInternetReachable: true } as Parameters<Listener>[0];

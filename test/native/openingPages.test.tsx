@@ -229,17 +229,21 @@ describe('the page kept when the system closes the app', () => {
       text: huge,
       quoted: `${JSON.stringify(JSON.parse(huge).url.slice(0, 100))}… (${JSON.parse(huge).url.length} characters)`,
     },
-    { case: 'text of 3 MB', text: 'x'.repeat(3_000_000), quoted: `${JSON.stringify('x'.repeat(100))}… (3000000 characters)` },
-  ])('a stored $case is ignored with one bounded log line, forgotten, and the home page opens', async ({
-    text,
-    quoted,
-  }) => {
-    const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
-    expect(app.webView().props.source).toEqual({ uri: home });
-    expect(app.logged('Kept page ignored')).toEqual([`Kept page ignored: ${quoted}`]);
-    await app.settle();
-    expect(await app.AsyncStorage.getItem('prefs.keptPage')).toBeNull();
-  });
+    {
+      case: 'text of 3 MB',
+      text: 'x'.repeat(3_000_000),
+      quoted: `${JSON.stringify('x'.repeat(100))}… (3000000 characters)`,
+    },
+  ])(
+    'a stored $case is ignored with one bounded log line, forgotten, and the home page opens',
+    async ({ text, quoted }) => {
+      const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
+      expect(app.webView().props.source).toEqual({ uri: home });
+      expect(app.logged('Kept page ignored')).toEqual([`Kept page ignored: ${quoted}`]);
+      await app.settle();
+      expect(await app.AsyncStorage.getItem('prefs.keptPage')).toBeNull();
+    },
+  );
 
   // The kept page serves one start: a page that now fails or hangs cannot lock the student out.
   test.each([
@@ -283,23 +287,27 @@ describe('the cache mode as NetInfo reports the network', () => {
     { case: 'offline', network: offline, mode: 'LOAD_CACHE_ELSE_NETWORK' },
     { case: 'online', network: online, mode: 'LOAD_DEFAULT' },
     // NetInfo's first answer on Android can come before its receiver has looked: that is no offline.
-    { case: 'first unknown, then offline', network: notLookedYet, thenNetwork: offline, mode: 'LOAD_CACHE_ELSE_NETWORK' },
+    {
+      case: 'first unknown, then offline',
+      network: notLookedYet,
+      thenNetwork: offline,
+      mode: 'LOAD_CACHE_ELSE_NETWORK',
+    },
     { case: 'first unknown, then online', network: notLookedYet, thenNetwork: online, mode: 'LOAD_DEFAULT' },
-  ])('a cold start $case makes the web view in $mode alone, and one drawn anew too', async ({
-    network,
-    thenNetwork,
-    mode,
-  }) => {
-    const app = await startApp({ network, thenNetwork });
-    expect(app.native.made.props).toHaveLength(1);
-    expect(app.native.made.props[0]).toMatchObject({ cacheMode: mode, source: { uri: home } });
-    expect(app.native.made.props[0]).not.toHaveProperty('cacheEnabled');
+  ])(
+    'a cold start $case makes the web view in $mode alone, and one drawn anew too',
+    async ({ network, thenNetwork, mode }) => {
+      const app = await startApp({ network, thenNetwork });
+      expect(app.native.made.props).toHaveLength(1);
+      expect(app.native.made.props[0]).toMatchObject({ cacheMode: mode, source: { uri: home } });
+      expect(app.native.made.props[0]).not.toHaveProperty('cacheEnabled');
 
-    app.send('onRenderProcessGone', { url: home, didCrash: false });
-    expect(app.native.made.props).toHaveLength(2);
-    expect(app.native.made.props[1]).toMatchObject({ cacheMode: mode });
-    expect(app.native.made.props[1]).not.toHaveProperty('cacheEnabled');
-  });
+      app.send('onRenderProcessGone', { url: home, didCrash: false });
+      expect(app.native.made.props).toHaveLength(2);
+      expect(app.native.made.props[1]).toMatchObject({ cacheMode: mode });
+      expect(app.native.made.props[1]).not.toHaveProperty('cacheEnabled');
+    },
+  );
 
   test('offline, a page that is not in the cache still gets the error view, which points to Back', async () => {
     const app = await startApp({ network: online });

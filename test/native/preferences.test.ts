@@ -97,9 +97,17 @@ describe('preferences store', () => {
     },
     { key: 'clicksCounter', text: '9007199254740993', error: 'is not an integer: "9007199254740993"' },
     { key: 'keptPage', text: 'https://kelvant.com/', error: 'is not a kept page: "https://kelvant.com/"' },
-    { key: 'keptPage', text: '{"url":"https://kelvant.com/"}', error: `is not a kept page: ${JSON.stringify('{"url":"https://kelvant.com/"}')}` },
+    {
+      key: 'keptPage',
+      text: '{"url":"https://kelvant.com/"}',
+      error: `is not a kept page: ${JSON.stringify('{"url":"https://kelvant.com/"}')}`,
+    },
     { key: 'keptPage', text: '{"url":1,"at":1}', error: `is not a kept page: ${JSON.stringify('{"url":1,"at":1}')}` },
-    { key: 'keptPage', text: '{"url":"a","at":1,"link":7}', error: `is not a kept page: ${JSON.stringify('{"url":"a","at":1,"link":7}')}` },
+    {
+      key: 'keptPage',
+      text: '{"url":"a","at":1,"link":7}',
+      error: `is not a kept page: ${JSON.stringify('{"url":"a","at":1,"link":7}')}`,
+    },
     { key: 'keptPage', text: 'null', error: 'is not a kept page: "null"' },
   ] as const)('$key stored as $text is refused', async ({ key, text, error }) => {
     const { AsyncStorage, openPreferences } = freshStore();

@@ -37,11 +37,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     arrival.current();
     arrival.current = watchDocument(frame.current!, (url) => webViewLink().report({ type: 'pageArrived', url }));
   };
+  // The first load's watch, from the frame's making.
   useEffect(() => {
     watchArrival();
     return () => arrival.current();
-    // The first load's watch, from the frame's making.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -115,7 +114,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     // go at every try while the site is down.
     const address = expected ?? session.url;
     const finish: WebViewReport =
-      expected === undefined ? { type: 'finishLoad', url: address, unread: true } : { type: 'finishLoad', url: address };
+      expected === undefined
+        ? { type: 'finishLoad', url: address, unread: true }
+        : { type: 'finishLoad', url: address };
     if (!navigator.onLine)
       return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' });
     const waitsForProbe = failed.current !== undefined;
