@@ -21,7 +21,8 @@ export const commands = {
 /**
  * How many native web views have been made: a new one for every mount; and the props each was made
  * with, as Fabric sends them: a prop whose value is undefined is not sent at creation
- * (ReactNativeAttributePayload.addNestedProperty skips it), and a handler is sent as true.
+ * (react-native 0.88.2, ReactNativeAttributePayload.js:442 addNestedProperty skips it), and a handler is
+ * sent as true.
  */
 export const made = { count: 0, props: [] as Record<string, unknown>[] };
 

@@ -21,8 +21,10 @@ export const home = 'https://kelvant.com/';
 export const offline = { type: 'none', isConnected: false, isInternetReachable: false } as const;
 export const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as const;
 /**
- * NetInfo's answer before its Android receiver has looked at the network: ConnectivityReceiver starts
- * at UNKNOWN, which createConnectivityEventMap reports as not connected and not reachable.
+ * NetInfo's answer before its Android receiver has looked at the network (netinfo 12.0.1,
+ * NetworkCallbackConnectivityReceiver.java:60 looks on a later turn of the main looper):
+ * ConnectivityReceiver.java:45 starts at UNKNOWN, which createConnectivityEventMap (:156) reports as not
+ * connected, and :48 as not reachable.
  */
 export const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
 export type NetworkState = typeof offline | typeof online | typeof notLookedYet;

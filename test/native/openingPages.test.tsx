@@ -280,9 +280,10 @@ describe('the cache mode as NetInfo reports the network', () => {
     expect(app.native.made.count).toBe(1);
   });
 
-  // cacheEnabled and cacheMode set one setting (RNCWebViewManagerImpl: setCacheEnabled, setCacheMode),
-  // and ViewManager.updateProperties applies a new view's props in its map's order: only cacheMode
-  // may reach a new view, so that its first load already comes from the cache.
+  // cacheEnabled and cacheMode set one setting (react-native-webview 14.0.1, RNCWebViewManagerImpl.kt:464
+  // setCacheEnabled, :576 setCacheMode), and ViewManager.java:97 updateProperties applies a new view's
+  // props in its map's order: only cacheMode may reach a new view, so that its first load already
+  // comes from the cache.
   test.each([
     { case: 'offline', network: offline, mode: 'LOAD_CACHE_ELSE_NETWORK' },
     { case: 'online', network: online, mode: 'LOAD_DEFAULT' },

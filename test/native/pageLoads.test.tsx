@@ -101,8 +101,9 @@ describe('pages that fail on Android', () => {
     expect(app.logged('clicksCounter')).toEqual([]);
   });
 
-  // RNCWebViewClient.onReceivedError sends a finish (emitFinishEvent), then the error, for the failing
-  // address: the same failure that the timer's back-off must count, not a page that resets it.
+  // react-native-webview 14.0.1, RNCWebViewClient.java:230-248: onReceivedError sends a finish
+  // (emitFinishEvent, :241), then the error (:248), for the failing address: the one failure the
+  // timer's back-off counts, not a page that resets it.
   test('loads failing in the library’s order: the timer reloads after 5, 15 and 45 s, then every 2 minutes, the view up', async () => {
     jest.useFakeTimers();
     const app = await startApp();
@@ -121,7 +122,8 @@ describe('pages that fail on Android', () => {
     expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
   });
 
-  // doUpdateVisitedHistory sends the start as the page commits; onPageFinished waits for every picture.
+  // RNCWebViewClient.java:67 doUpdateVisitedHistory sends the start as the page commits; onPageFinished
+  // (:50) waits for every picture.
   test('a page whose document has come is shown while a picture never arrives, and gets no error view', async () => {
     jest.useFakeTimers();
     const app = await startApp();

@@ -97,9 +97,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         domStorageEnabled={settings.domStorage}
         cacheMode={cacheMode}
         // The library always sends cacheEnabled (true unless told), which native maps onto the same
-        // setting as cacheMode (RNCWebViewManagerImpl.setCacheEnabled), and a new view's props are
-        // applied in no fixed order (ViewManager.updateProperties walks a map): a prop left undefined
-        // is not sent at all (ReactNativeAttributePayload), so cacheMode alone sets the mode.
+        // setting as cacheMode (RNCWebViewManagerImpl.kt setCacheEnabled and setCacheMode), and a new
+        // view's props are applied in no fixed order (ViewManager.java updateProperties walks a map).
+        // nativeConfig.props come last, and a prop left undefined is not sent at creation
+        // (ReactNativeAttributePayload.js), so cacheMode alone sets the mode.
         nativeConfig={withoutCacheEnabled}
         setBuiltInZoomControls={settings.withZoom}
         setDisplayZoomControls={settings.displayZoomControls}
@@ -130,7 +131,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           else if (data === fullScreenMessages.off) fullScreen.current = false;
         }}
         // A new page is never full screen.
-        // The library sends a start when the page commits (doUpdateVisitedHistory): its document has
+        // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory): its document has
         // come and is drawn while its pictures may still load. A failed load's error page commits
         // too, right after the error, and is no page.
         onLoadStart={({ nativeEvent: { url } }) => {
