@@ -102,6 +102,15 @@ describe('App Links', () => {
     expect(app.webView().props.source).toEqual({ uri: home });
   });
 
+  test('a refused start link of 1 MB is one line quoting its first 100 characters', async () => {
+    const link = 'https://example.org/?q=' + 'x'.repeat(1_000_000);
+    const app = await startApp({ link });
+    expect(app.webView().props.source).toEqual({ uri: home });
+    expect(app.logged('Link ignored')).toEqual([
+      `Link ignored: ${JSON.stringify(link.slice(0, 100))}… (${link.length} characters)`,
+    ]);
+  });
+
   test('a link the app is started with wins over a kept page', async () => {
     const kept = JSON.stringify({ url: `${home}lessons/kept/`, at: closedAt });
     const app = await startApp({ link: `${home}lessons/linked/`, stored: { 'prefs.keptPage': kept } });
