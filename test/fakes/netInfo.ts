@@ -4,7 +4,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 
 /** The state without its type is one of a known network, as most tests need. */
 type Listener = (
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: NetInfoState['type'] },
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: `${NetInfoState['type']}` },
 ) => void;
 
 const listeners = new Set<Listener>();

@@ -61,3 +61,19 @@ export function nativeEvent<T extends object>(payload: T) {
     isDefaultPrevented: () => prevented,
   };
 }
+
+/**
+ * A message from the page, or a link it asks for: RNCWebView hands these not as view events but to the
+ * JavaScript module RNCWebViewMessagingModule, naming the view by its messagingModuleName
+ * (RNCWebView.java's dispatchDirectMessage and dispatchDirectShouldStartLoadWithRequest;
+ * RNCWebViewClient.shouldOverrideUrlLoading adds the lockIdentifier it then waits on).
+ */
+export function callMessagingModule(
+  method: 'onMessage' | 'onShouldStartLoadWithRequest',
+  view: { props: { messagingModuleName: string } },
+  nativeEvent: object,
+) {
+  const { default: BatchedBridge } = require('react-native/Libraries/BatchedBridge/BatchedBridge');
+  const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
+  module[method]({ nativeEvent, messagingModuleName: view.props.messagingModuleName });
+}

@@ -9,7 +9,6 @@ import type * as Library from '../fakes/googleMobileAds';
 import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_CONSENT;

@@ -11,9 +11,3 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // NetInfo's native module is missing under Jest; a fake sends the connection states a test chooses.
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, ...require('../fakes/netInfo') }));
-
-// react-native-webview's TurboModule is missing under Jest too; its recording fake stands in.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: require('../fakes/rncWebView').nativeModule,
-}));
