@@ -20,7 +20,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
   let status: PageStatus = 'loading';
   /** The page the error view stands for: the home page at launch, later the one that failed. */
   let pageUrl = '';
-  /** When the load in hand began, while it is going: from a launch, a reload of ours or a Retry to its end. */
+  /** When the load in hand began (a launch, a reload of ours, a Retry, a press or a link), until it ends. */
   let liveSince: number | undefined;
   /** A load is still going after its deadline passed: the browser may yet finish it. */
   let overdue = false;
@@ -42,8 +42,14 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     if (next === status) return;
     status = next;
     onStatus(status);
+    if (status !== 'failed') clearTimeout(recovery);
+  };
+
+  /** No page: the view stays or comes, and the next try is a step's wait from now. */
+  const fail = () => {
+    set('failed');
     clearTimeout(recovery);
-    if (status === 'failed') scheduleRecovery();
+    scheduleRecovery();
   };
 
   const loadLive = () => liveSince !== undefined && Date.now() - liveSince < hungLoadMs;
@@ -63,7 +69,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     deadline = setTimeout(() => {
       overdue = true;
       log(`Page not loaded within ${pageDeadlineMs / 1000} s: ${pageUrl}`);
-      set('failed');
+      fail();
     }, pageDeadlineMs);
   }
 
@@ -97,7 +103,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     reconnected = false;
     pageUrl = url;
     log(`Page not loaded: ${url} (${description})`);
-    set('failed');
+    fail();
     if (retryNow) reload();
   }
 
@@ -126,6 +132,10 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
       if ((finishedBefore !== undefined && !takenBack) || report.type === 'pageArrived') {
         recoveries = 0;
         reconnected = false;
+      }
+      if (report.type === 'loadStarted') {
+        liveSince = Date.now();
+        return;
       }
       if (report.type === 'loadFailed') return failed(report.url, report.description);
       if (report.type === 'finishLoad') finished = report.url;

@@ -400,6 +400,21 @@ describe('a load still going is never cut', () => {
     expect(app.reloads()).toBe(2);
   });
 
+  test('a load the student starts while the view shows (Reload, Back, a link) is left to finish too', async () => {
+    const app = await startedScreen();
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' }));
+    await app.wait(4_000);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadStarted' }));
+    await app.wait(1_000);
+    expect(app.reloads()).toBe(0);
+    await app.wait(1_000);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' }));
+    await app.wait(14_999);
+    expect(app.reloads()).toBe(0);
+    await app.wait(1);
+    expect(app.reloads()).toBe(1);
+  });
+
   test('a page whose document has come is shown though its load never ends, and no deadline follows', async () => {
     const app = await startedScreen();
     await app.wait(1_000);

@@ -122,6 +122,23 @@ describe('pages that fail on Android', () => {
     expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
   });
 
+  // RNCWebChromeClient's onProgressChanged sends the load's progress from its start: a Reload pressed
+  // over the error view is a load going on, which the timer leaves.
+  test('Reload pressed over the error view is left to finish by the timer', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(4_000));
+    app.press('Reload');
+    await app.settle();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    app.loadsPage(home);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   // RNCWebViewClient.java:67 doUpdateVisitedHistory sends the start as the page commits; onPageFinished
   // (:50) waits for every picture.
   test('a page whose document has come is shown while a picture never arrives, and gets no error view', async () => {

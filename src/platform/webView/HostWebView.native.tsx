@@ -147,6 +147,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         // below says enough, and the page stays in sight.
         renderLoading={drawNothing}
         onLoadProgress={({ nativeEvent }) => {
+          if (progress === null && nativeEvent.progress < 1) webViewLink().report({ type: 'loadStarted' });
           setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
         }}
         // The library ends a failed load with a finished load, then the error and a second onLoadEnd

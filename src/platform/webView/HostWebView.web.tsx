@@ -37,6 +37,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     arrival.current();
     arrival.current = watchDocument(frame.current!, (url) => webViewLink().report({ type: 'pageArrived', url }));
   };
+  /** A load the app sent, or one a page of its origin began. */
+  const loadStarted = () => {
+    progress.started();
+    watchArrival();
+    webViewLink().report({ type: 'loadStarted' });
+  };
+
   // The first load's watch, from the frame's making.
   useEffect(() => {
     watchArrival();
@@ -47,8 +54,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const link = webViewLink();
     const started = (address?: string) => {
       pending.current = address;
-      progress.started();
-      watchArrival();
+      loadStarted();
     };
     // A page of the app's origin reports where its moves go, and whether they load a page at all
     // (watchNavigations); another origin's move can only be taken to start a load.
@@ -96,8 +102,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       watchNavigations(page.contentWindow!, {
         started(address) {
           pending.current = address;
-          progress.started();
-          watchArrival();
+          loadStarted();
         },
         committed: progress.committed,
         // A move through the page's own entries, which loads nothing.

@@ -34,6 +34,8 @@ type ViewportSettings =
   { useWideViewPort: true; withOverviewMode: true } | { useWideViewPort: false; withOverviewMode: false };
 
 export type WebViewReport =
+  /** A load has begun, whoever started it: a press, a link, the app's own reload. */
+  | { type: 'loadStarted' }
   /** The page's document has come and is drawn; its pictures and the like may still be loading. */
   | { type: 'pageArrived'; url: string }
   /**
