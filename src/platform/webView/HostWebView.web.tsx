@@ -32,23 +32,19 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
   // A page of the app's origin is shown once its document is there: the frame's load waits for its
   // every picture, and one that never comes would keep a readable page hidden.
-  const arrival = useRef<() => void>(() => {});
-  const watchArrival = () => {
-    arrival.current();
-    arrival.current = watchDocument(frame.current!, (url) => webViewLink().report({ type: 'pageArrived', url }));
-  };
+  const [arrival] = useState(createArrival);
   /** A load the app sent, or one a page of its origin began. */
-  const loadStarted = () => {
+  const [loadStarted] = useState(() => () => {
     progress.started();
-    watchArrival();
+    arrival.watch(frame.current!);
     webViewLink().report({ type: 'loadStarted' });
-  };
+  });
 
   // The first load's watch, from the frame's making.
   useEffect(() => {
-    watchArrival();
-    return () => arrival.current();
-  }, []);
+    arrival.watch(frame.current!);
+    return arrival.stop;
+  }, [arrival]);
 
   useEffect(() => {
     const link = webViewLink();
@@ -79,7 +75,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       },
     });
     return () => link.attach(null);
-  }, [history, progress, session.url]);
+  }, [history, loadStarted, session.url]);
 
   /** The frame's load has come to an end, with a page or without. */
   const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>) => {
@@ -90,7 +86,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
   const onLoad = () => {
     const page = frame.current!;
-    arrival.current();
+    arrival.stop();
     const url = frameUrl(page);
     // The frame's empty document, when a first load is stopped, is no page of the site.
     if (url === 'about:blank') return;
@@ -158,6 +154,18 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       )}
     </>
   );
+}
+
+/** Watches the frame for each new load's document, one load at a time. */
+function createArrival() {
+  let stop = () => {};
+  return {
+    watch(frame: HTMLIFrameElement) {
+      stop();
+      stop = watchDocument(frame, (url) => webViewLink().report({ type: 'pageArrived', url }));
+    },
+    stop: () => stop(),
+  };
 }
 
 /**
