@@ -20,7 +20,7 @@ import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
 import { ModalDialog } from './platform/ModalDialog';
 import { useSystemBarInsets } from './platform/systemBars';
-import { takeWebViewController, WebViewHost } from './platform/webView';
+import { readPagesOffline, takeWebViewController, WebViewHost } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
 import { IconButton } from './ui/IconButton';
 import { PageErrorView } from './ui/PageErrorView';
@@ -248,7 +248,7 @@ function WebViewRegion({ startUrl, settings }: RegionProps) {
 
   return (
     <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
-      {status === 'failed' && <PageErrorView onRetry={region.retry} />}
+      {status === 'failed' && <PageErrorView onRetry={region.retry} readPagesOffline={readPagesOffline} />}
       {status === 'loading' && (
         <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
       )}

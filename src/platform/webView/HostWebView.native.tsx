@@ -8,9 +8,18 @@ import { log, quote } from '../../lib/log';
 import { isOnline, watchNetwork } from '../network';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
-import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
+import {
+  exitFullScreen,
+  fullScreenMessages,
+  pageIsFullScreen,
+  reportFullScreen,
+  setPageFullScreen,
+} from './fullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
+
+/** Offline, the pages read before open from the view's cache (its cacheMode, below). */
+export const readPagesOffline = true;
 
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {
@@ -25,8 +34,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
-  // What the page last said; a page that says it falsely costs at most one back press.
-  const fullScreen = useRef(false);
   // The address of the load that failed last, until its error page commits.
   const failedUrl = useRef<string | undefined>(undefined);
   // New windows open in this view: the source changes, and the page history grows as for a link.
@@ -64,8 +71,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     // Out of a full-screen video first; then back in the page history while there is one; past its
     // start the region decides. None of these is a navigation press.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (fullScreen.current) {
-        fullScreen.current = false;
+      if (pageIsFullScreen()) {
+        setPageFullScreen(false);
         page.current?.injectJavaScript(exitFullScreen);
       } else if (canGoBack.current) page.current?.goBack();
       else link.report({ type: 'backRequest' });
@@ -73,6 +80,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     });
     return () => {
       backKey.remove();
+      setPageFullScreen(false);
       link.attach(null);
     };
     // Launch settings are read once, when the web view is made.
@@ -127,15 +135,15 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         allowsFullscreenVideo
         injectedJavaScript={reportFullScreen}
         onMessage={({ nativeEvent: { data } }) => {
-          if (data === fullScreenMessages.on) fullScreen.current = true;
-          else if (data === fullScreenMessages.off) fullScreen.current = false;
+          if (data === fullScreenMessages.on) setPageFullScreen(true);
+          else if (data === fullScreenMessages.off) setPageFullScreen(false);
         }}
         // A new page is never full screen.
-        // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory): its document has
-        // come and is drawn while its pictures may still load. A failed load's error page commits
-        // too, right after the error, and is no page.
+        // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory): its
+        // document has come and is drawn while its pictures may still load. A failed load's error page
+        // commits too, right after the error, and is no page.
         onLoadStart={({ nativeEvent: { url } }) => {
-          fullScreen.current = false;
+          setPageFullScreen(false);
           if (url === failedUrl.current) failedUrl.current = undefined;
           else webViewLink().report({ type: 'pageArrived', url });
         }}
