@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewInstance } from 're
 
 import {
   data,
-  pageShown,
   privacyChoicesOffered,
   privacyInChrome,
   shareApp,
@@ -13,7 +12,7 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
-import { log } from './lib/log';
+import { log, quote } from './lib/log';
 import { isSitePage } from './lib/sitePages';
 import { createPageStatus, type PageStatus } from './pageStatus';
 import { useDialogTurn } from './platform/dialogTurn';
@@ -21,8 +20,9 @@ import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
 import { ModalDialog } from './platform/ModalDialog';
 import { useSystemBarInsets } from './platform/systemBars';
-import { takeWebViewController, WebViewHost } from './platform/webView';
+import { readPagesOffline, takeWebViewController, WebViewHost } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
+import { pageForRoot } from './startPage';
 import { IconButton } from './ui/IconButton';
 import { PageErrorView } from './ui/PageErrorView';
 import { palette } from './ui/palette';
@@ -38,7 +38,7 @@ const titleMaxFontScale = 1.5;
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly startUrl: string = data.startUrl;
+  readonly startUrl: string = pageForRoot(this.webView);
 
   start(): () => void {
     showBannerAd();
@@ -48,7 +48,7 @@ export class _HomeScreenState {
   /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
   openLink(url: string): void {
     if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
-    else log('Link ignored: ' + url);
+    else log('Link ignored: ' + quote(url));
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
@@ -178,9 +178,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   };
 
   const onReport = (report: WebViewReport) => {
-    if (report.type === 'finishLoad') {
+    if (report.type === 'pageArrived' || report.type === 'finishLoad') {
       drop(webView.show());
-      pageShown(report.url);
     } else if (report.type === 'loadFailed') {
       // The web view's own error page stays hidden behind the app's view until a page loads.
       drop(webView.hide());
@@ -250,7 +249,7 @@ function WebViewRegion({ startUrl, settings }: RegionProps) {
 
   return (
     <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
-      {status === 'failed' && <PageErrorView onRetry={region.retry} />}
+      {status === 'failed' && <PageErrorView onRetry={region.retry} readPagesOffline={readPagesOffline} />}
       {status === 'loading' && (
         <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
       )}

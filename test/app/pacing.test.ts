@@ -15,7 +15,7 @@ const interstitials = (app: ReturnType<typeof loadApp>) =>
 async function startedWithAdReady(app: ReturnType<typeof loadApp>) {
   app.showBannerAd();
   await settle();
-  app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
+  app.fakeAds.emit(interstitials(app)[0].ad, 'loaded');
 }
 
 /** The calls once consent allows ads: the SDK starts, the banner shows, the first interstitial loads ahead. */
@@ -43,7 +43,7 @@ describe('interstitial pacing', () => {
 
     app.calls.length = 0;
     await press(app, 1);
-    expect(app.calls).toEqual(['preferences.setInt clicksCounter 7', 'ads.showInterstitial interstitial#1']);
+    expect(app.calls).toEqual(['preferences.set clicksCounter 7', 'ads.showInterstitial interstitial#1']);
     expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     expect(app.fakePreferences.values.get('clicksCounter')).toBe(7);
     expect(app.data.clicksCounter).toBe(0);
@@ -58,11 +58,11 @@ describe('interstitial pacing', () => {
     app.data.clicksCounter = 6;
     await press(app, 1);
     expect(app.calls).toEqual([
-      'preferences.setInt clicksCounter 7',
+      'preferences.set clicksCounter 7',
       `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
       ...adsStarted(app),
     ]);
-    app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
+    app.fakeAds.emit(interstitials(app)[0].ad, 'loaded');
     expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
   });
 
@@ -86,7 +86,7 @@ describe('interstitial pacing', () => {
       expect(shows(app)).toEqual([]);
       await press(app, 1);
       expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
-      expect(app.calls).toContain(`preferences.setInt clicksCounter ${written}`);
+      expect(app.calls).toContain(`preferences.set clicksCounter ${written}`);
       expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     },
   );
@@ -97,7 +97,7 @@ describe('interstitial pacing', () => {
     expect(app.data.clicksCounter).toBe(1);
     expect(app.calls).toEqual([]);
     await done;
-    expect(app.calls).toEqual(['preferences.setInt clicksCounter 1']);
+    expect(app.calls).toEqual(['preferences.set clicksCounter 1']);
   });
 
   test('the load’s reply is not what shows the ad: a load replied true but never loaded shows nothing', async () => {
@@ -150,10 +150,10 @@ describe('interstitial pacing', () => {
     expect(first.options.targeting).toBe(app.data.targetingInfo);
     expect(first.ad.unitId).toBe(app.data.interstatialID);
     app.log.mockClear();
-    app.fakeAds.listenerOf(first.ad)('loaded');
+    app.fakeAds.emit(first.ad, 'loaded');
     app.data.clicksCounter = 6;
     await press(app, 1);
-    for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
+    for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.emit(first.ad, event);
     expect(app.lines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd event is loaded',
       'InterstitialAd event is opened',
@@ -181,7 +181,8 @@ describe('the page on screen goes with each interstitial request', () => {
         page: 'https://kelvant.com/lessons/fractions/?unit=2#top',
         contentUrl: 'https://kelvant.com/lessons/fractions/?unit=2#top',
       },
-      { page: 'http://kelvant.com/', contentUrl: 'http://kelvant.com/' },
+      // One rule for the site's pages (its table is sitePages'): the home page's scheme alone.
+      { page: 'http://kelvant.com/', contentUrl: undefined },
       { page: 'https://www.kelvant.com:443/a', contentUrl: 'https://www.kelvant.com:443/a' },
       { page: long, contentUrl: long },
       { page: long + 'a', contentUrl: undefined },
@@ -208,10 +209,10 @@ describe('the page on screen goes with each interstitial request', () => {
     app.pageShown('https://kelvant.com/a/');
     app.pageShown('https://kelvant.com/b/');
     const first = interstitials(app)[0].ad;
-    app.fakeAds.listenerOf(first)('loaded');
+    app.fakeAds.emit(first, 'loaded');
     app.data.clicksCounter = 6;
     await press(app, 1);
-    app.fakeAds.listenerOf(first)('closed');
+    app.fakeAds.emit(first, 'closed');
     expect(interstitials(app).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,
       'https://kelvant.com/b/',

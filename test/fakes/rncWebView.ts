@@ -2,7 +2,7 @@
 // Jest: its native component (a host element with the library's native props), its view commands and
 // its TurboModule, all recording. Tests send native events in the order RNCWebViewClient and
 // RNCWebChromeClient send them.
-import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 export const commands = {
   goBack: jest.fn(),
@@ -18,15 +18,53 @@ export const commands = {
   clearHistory: jest.fn(),
 };
 
-/** How many native web views have been made: a new one for every mount. */
-export const made = { count: 0 };
+/**
+ * How many native web views have been made: a new one for every mount; and the props each was made
+ * with, as Fabric sends them: a prop whose value is undefined is not sent at creation
+ * (react-native 0.88.2, ReactNativeAttributePayload.js:442 addNestedProperty skips it), and a handler is
+ * sent as true.
+ */
+export const made = { count: 0, props: [] as Record<string, unknown>[] };
 
-export const nativeComponent = forwardRef(function RNCWebView(props: object, ref) {
+/**
+ * The native view drawn last: the address it shows (WebView.getUrl(), the page last committed, which
+ * doUpdateVisitedHistory reports as onLoadingStart) and every address its source made it load.
+ */
+export const view = { url: null as string | null, loads: [] as string[] };
+
+export const nativeComponent = forwardRef(function RNCWebView(
+  props: Record<string, unknown> & { source?: { uri?: string } },
+  ref,
+) {
   // The library sends its commands only while it holds the native view.
   useImperativeHandle(ref, () => ({}));
   useEffect(() => {
     made.count += 1;
+    view.url = null;
+    view.loads = [];
+    made.props.push(
+      Object.fromEntries(
+        Object.entries(props)
+          .filter(([, value]) => value !== undefined)
+          .map(([name, value]) => [name, typeof value === 'function' ? true : value]),
+      ),
+    );
+    // Only the props the view was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const sent = useRef<object | undefined>(undefined);
+  useEffect(() => {
+    // React Native sends a view only the props that changed, and an object equal in depth to the last
+    // one is no change (ReactFabric-prod.js hands the diff to diffAttributePayloads, whose
+    // defaultDiffer in ReactNativeAttributePayload.js deep-compares objects).
+    const { default: deepDiffer } = require('react-native/Libraries/Utilities/differ/deepDiffer');
+    if (sent.current !== undefined && !deepDiffer(sent.current, props.source, { unsafelyIgnoreFunctions: true }))
+      return;
+    sent.current = props.source;
+    // RNCWebViewManagerImpl.loadSource, after the update: a source at the address shown is not loaded.
+    const uri = props.source?.uri;
+    if (uri !== undefined && uri !== view.url) view.loads.push(uri);
+  });
   return createElement('RNCWebView', props);
 });
 
@@ -34,6 +72,14 @@ export const nativeModule = {
   isFileUploadSupported: jest.fn(async () => true),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+
+/** One event of the native view, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
+export function viewEvent(webView: { props: Record<string, any> }, name: string, payload: { url?: string }) {
+  const event = nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
+  if (name === 'onLoadingStart' && payload.url !== undefined) view.url = payload.url;
+  webView.props[name](event);
+  return event;
+}
 
 /** A native event as React Native hands it to a host component's handler. */
 export function nativeEvent<T extends object>(payload: T) {

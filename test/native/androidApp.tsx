@@ -18,8 +18,16 @@ jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobile
 jest.unmock('react-native-safe-area-context');
 
 export const home = 'https://kelvant.com/';
-export const offline = { isConnected: false, isInternetReachable: false };
-export const online = { isConnected: true, isInternetReachable: true };
+export const offline = { type: 'none', isConnected: false, isInternetReachable: false } as const;
+export const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as const;
+/**
+ * NetInfo's answer before its Android receiver has looked at the network (netinfo 12.0.1,
+ * NetworkCallbackConnectivityReceiver.java:60 looks on a later turn of the main looper):
+ * ConnectivityReceiver.java:45 starts at UNKNOWN, which createConnectivityEventMap (:156) reports as not
+ * connected, and :48 as not reachable.
+ */
+export const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
+export type NetworkState = typeof offline | typeof online | typeof notLookedYet;
 const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 /** The fresh process's modules a test sets up (or breaks) before the app starts. */
@@ -31,10 +39,14 @@ export interface FreshModules {
   library: typeof Library;
 }
 
-/** A fresh process: `beforeStart` sets up its modules, then the app starts and the device lays it out. */
+/**
+ * A fresh process: `beforeStart` sets up its modules, then the app starts, `beforeLayout` runs once it
+ * is drawn, and the device lays it out.
+ */
 export async function startAndroidApp(
   beforeStart?: (modules: FreshModules) => Promise<void> | void,
   phone: Phone = aPhone,
+  beforeLayout?: (rtl: ReturnType<typeof freshProcess>) => Promise<void>,
 ) {
   const rtl = freshProcess();
   const RN = require('react-native') as typeof import('react-native');
@@ -46,10 +58,11 @@ export async function startAndroidApp(
   await beforeStart?.({ RN, fakeNetInfo, AsyncStorage, library });
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
+  let screen = rtl.render(<UiRoot />);
   const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
-  const device = createAndroidDevice(phone, root, rtl.act);
+  let device = createAndroidDevice(phone, root, rtl.act);
   await rtl.act(() => main());
+  await beforeLayout?.(rtl);
   await device.settle();
 
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
@@ -57,16 +70,36 @@ export async function startAndroidApp(
   const bannerViews = () => hostsOfType(library.bannerViewType);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
-    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
-    rtl.act(() => webView().props[name](event));
+    let event!: ReturnType<typeof native.viewEvent>;
+    rtl.act(() => void (event = native.viewEvent(webView(), name, payload)));
     return event;
   };
   const lines = () => log.mock.calls.map(([line]) => String(line));
   const settle = () => rtl.act(async () => {});
   return {
     rtl,
-    screen,
-    device,
+    /** The root on screen, and the device under it: new after a recreation (a spread copy keeps the first). */
+    get screen() {
+      return screen;
+    },
+    get device() {
+      return device;
+    },
+    /**
+     * The activity recreated for a new configuration, as on a new font size, display size or bold text:
+     * it goes to the background (ReactDelegate.onHostPause, AppStateModule.onHostPause), its root
+     * unmounts (ReactActivityDelegate.onDestroy, ReactDelegate.onHostDestroy: unloadApp stops the
+     * surface), and the new activity mounts the root anew in the same JavaScript (onCreate, loadApp:
+     * a new surface is started) on the phone as it is now, and comes to the front.
+     */
+    async recreate(now: Phone, appState: (state: 'background' | 'active') => Promise<void>) {
+      await appState('background');
+      screen.unmount();
+      screen = rtl.render(<UiRoot />);
+      device = createAndroidDevice(now, root, rtl.act);
+      await device.settle();
+      await appState('active');
+    },
     native,
     RN,
     AsyncStorage,
@@ -76,7 +109,7 @@ export async function startAndroidApp(
     lines,
     logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
     /** NetInfo reports a new state of the network. */
-    network: (state: typeof online) => rtl.act(() => fakeNetInfo.send(state)),
+    network: (state: NetworkState) => rtl.act(() => fakeNetInfo.send(state)),
     /** onPageStarted sends nothing; doUpdateVisitedHistory sends the start, onPageFinished the finish. */
     loadsPage(url: string) {
       send('onLoadingProgress', { url, progress: 0.1 });

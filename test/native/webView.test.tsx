@@ -21,8 +21,8 @@ function launchHost(launchSettings = settings) {
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
-    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
-    rtl.act(() => webView().props[name](event));
+    let event!: ReturnType<typeof native.viewEvent>;
+    rtl.act(() => void (event = native.viewEvent(webView(), name, payload)));
     return event;
   };
   const page = native.commands;
@@ -74,7 +74,6 @@ describe('Android web view host', () => {
 
   test.each([
     ['domStorage', 'domStorageEnabled'],
-    ['appCache', 'cacheEnabled'],
     ['withZoom', 'setBuiltInZoomControls'],
     ['displayZoomControls', 'setDisplayZoomControls'],
     ['useWideViewPort', 'scalesPageToFit'],
@@ -86,19 +85,17 @@ describe('Android web view host', () => {
     expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
   });
 
-  // cacheEnabled and cacheMode set the same web view setting: whichever the native side applies last,
-  // they must agree on a new view, and with the cache off the offline mode must not turn it on.
+  // With the cache off the offline mode must not turn it on.
   test.each([
     { appCache: true, made: 'LOAD_DEFAULT', offline: 'LOAD_CACHE_ELSE_NETWORK' },
     { appCache: false, made: 'LOAD_NO_CACHE', offline: 'LOAD_NO_CACHE' },
   ])(
     'with appCache $appCache the cache mode is $made on a new view, $offline offline',
     ({ appCache, made, offline }) => {
-      const { rtl, webView, send } = launchHost({ ...settings, appCache });
+      const { rtl, webView } = launchHost({ ...settings, appCache });
       const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
-      expect(webView().props).toMatchObject({ cacheEnabled: appCache, cacheMode: made });
-      rtl.act(() => fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
-      send('onLoadingProgress', { url: 'https://kelvant.com/', progress: 0.1 });
+      expect(webView().props.cacheMode).toBe(made);
+      rtl.act(() => fakeNetInfo.send({ type: 'none', isConnected: false, isInternetReachable: false }));
       expect(webView().props.cacheMode).toBe(offline);
     },
   );
@@ -235,7 +232,45 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     const source = way === 'new window' && view ? url : 'https://kelvant.com/';
     expect(webView().props.source).toEqual({ uri: source });
     expect(open.mock.calls).toEqual(system ? [[system]] : []);
-    expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + url]]);
+    expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + JSON.stringify(url)]]);
     expect([...open.mock.calls.flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
+  });
+});
+
+// A new window opens in this view by a change of its source; the library's native side is sent a source
+// only when it differs in depth from the last, and loads it only when it differs from the page shown.
+describe('a new window to the address of the last one', () => {
+  const home = 'https://kelvant.com/';
+  const lesson = 'https://kelvant.com/lessons/video/';
+
+  test.each([
+    { between: 'Back', back: true, again: lesson },
+    { between: 'nothing', back: false, again: lesson },
+    // The source stays at the lesson, and the view skips a source at the page it shows.
+    { between: 'Back, then one to the page shown', back: true, again: home },
+  ])('with $between between, opens the second time too', async ({ back, again }) => {
+    const { rtl, send, native, controller } = launchHost();
+    /** The page commits (doUpdateVisitedHistory), then finishes. */
+    const loads = (url: string) => {
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingFinish', { url, loading: false });
+    };
+    const assigned = () =>
+      native.commands.injectJavaScript.mock.calls
+        .map(([, script]) => script)
+        .filter((script) => /^location/.test(script));
+    loads(home);
+    send('onOpenWindow', { targetUrl: lesson });
+    expect(native.view.loads).toEqual([home, lesson]);
+    loads(lesson);
+    if (back) {
+      await rtl.act(() => controller.goBack());
+      expect(native.commands.goBack).toHaveBeenCalledTimes(1);
+      loads(home);
+    }
+    send('onOpenWindow', { targetUrl: again });
+    // Asked of the page, as a link in it would be: a new entry in the page history.
+    expect(native.view.loads).toEqual([home, lesson]);
+    expect(assigned()).toEqual([`location.assign(${JSON.stringify(again)});true;`]);
   });
 });

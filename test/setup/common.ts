@@ -11,3 +11,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // NetInfo's native module is missing under Jest; a fake sends the connection states a test chooses.
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, ...require('../fakes/netInfo') }));
+
+// React Native's AppState mock has no state: this one is 'active' until a test moves the app.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, ...require('../fakes/appState') }));
