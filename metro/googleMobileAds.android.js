@@ -11,4 +11,5 @@ export { InterstitialAd } from 'react-native-google-mobile-ads/src/ads/Interstit
 export {
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
 } from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
