@@ -35,13 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // is first used, not all of them before the app's first line, and exports are plain CommonJS
 // properties, not a getter each. On Android the first frame runs barely more modules than a blank
 // app's and the bytecode is 75 KB smaller; the preview's start-up script ends sooner. An import made
-// for its side effects alone still runs in place. On Android the entry (index.ts) and the ads
-// library's entry run their imports as written: Expo's own set-up (Expo.fx, through `expo`, the
-// entry's first import) runs before the app's first module, and the ads library's MobileAds, which
-// routes the SDK's ad events, runs as soon as any of the library's names is used. The preview's entry
+// for its side effects alone still runs in place (the ads library's Android entry runs MobileAds so).
+// On Android the entry (index.ts) runs its imports as written: Expo's own set-up (Expo.fx, through
+// `expo`, the entry's first import) runs before the app's first module. The preview's entry
 // stays inlined, as its start-up script is timed: the web build of Expo's set-up holds nothing the
 // app's modules use. The app's own modules do nothing at import that another module relies on.
-const runInOrder = { [path.join(__dirname, 'index.ts')]: true, [androidAds]: true };
+const runInOrder = { [path.join(__dirname, 'index.ts')]: true };
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);

@@ -113,11 +113,10 @@ describe('Android build', () => {
     const firstOfApp = run.modules.findIndex((file) => file.startsWith('/src/'));
     expect(at('/node_modules/expo/build/Expo.fx.js')).toBeGreaterThanOrEqual(0);
     expect(at('/node_modules/expo/build/Expo.fx.js')).toBeLessThan(firstOfApp);
-    const mobileAds = at(`/node_modules/${adsLibrary}/src/MobileAds.ts`);
-    for (const ad of ['src/ads/InterstitialAd.ts', 'src/ads/BannerAd.tsx']) {
-      const index = at(`/node_modules/${adsLibrary}/${ad}`);
-      if (index >= 0) expect([ad, mobileAds >= 0 && mobileAds < index]).toEqual([ad, true]);
-    }
+    // MobileAds routes the SDK's events to every ad object: it runs with the library's entry, before any ad.
+    const entry = at('/metro/googleMobileAds.android.js');
+    expect(entry).toBeGreaterThanOrEqual(0);
+    expect(at(`/node_modules/${adsLibrary}/src/MobileAds.ts`)).toBe(entry + 1);
   });
 
   // The bundle takes of the ads library only what the app uses, through metro/googleMobileAds.android.js,
