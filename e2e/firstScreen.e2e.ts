@@ -65,6 +65,39 @@ test('the script hydrates the painted screen: the same elements, no console erro
   await log.waitFor('BannerAd event is impression');
 });
 
+test('the bars hydrate first: Forward answers a press while the web view region is still painted markup', async ({
+  page,
+  log,
+}) => {
+  // At every turn of the event loop, the first moment Forward carries React's props, the page presses
+  // it and notes whether the region had been hydrated by then.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const hydrated = (selector: string) => {
+      const element = document.querySelector(selector);
+      return element !== null && Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+    };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const forward = document.querySelector<HTMLElement>('[role="button"][aria-label="Forward"]');
+      if (!forward || !hydrated('[role="button"][aria-label="Forward"]')) return channel.port2.postMessage(null);
+      channel.port1.close();
+      (window as { regionHydratedAtPress?: boolean }).regionHydratedAtPress = hydrated(
+        '[data-testid="web-view-region"]',
+      );
+      forward.click();
+    };
+    document.addEventListener('DOMContentLoaded', () => channel.port2.postMessage(null));
+  });
+  await page.goto('/');
+  await log.waitFor('clicksCounter = 1');
+  expect(await page.evaluate(() => (window as { regionHydratedAtPress?: boolean }).regionHydratedAtPress)).toBe(false);
+  await waitForApp(page);
+  await page.getByRole('button', { name: 'Forward' }).click();
+  await log.waitFor('clicksCounter = 2');
+  expect(counterLines(log)).toEqual(['clicksCounter = 1', 'clicksCounter = 2']);
+});
+
 test.describe('a press before the app has started is done once it has: the last one, counted once', () => {
   const cases = [
     { case: 'Forward', presses: ['Forward'], counted: ['clicksCounter = 1'], dialogs: 0, pages: 1 },

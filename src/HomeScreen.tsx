@@ -1,5 +1,5 @@
 // The app's only screen: title bar, banner band, the website, and the navigation bar.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import {
@@ -92,11 +92,17 @@ export function HomeScreen() {
         </View>
       </View>
       <View style={styles.bannerBand} testID="banner-band" />
+      {/* In the preview React hydrates each Suspense boundary after the bars, in tasks of their own:
+          the controls answer first (a press inside a boundary hydrates it at once). */}
       <View style={[styles.regionBand, sides]}>
-        <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
+        <Suspense>
+          <WebViewRegion startUrl={state.startUrl} settings={launchSettings()} />
+        </Suspense>
       </View>
       {/* Drawn over the region; here so that screen readers reach the website before the bottom bar. */}
-      <WebViewHost />
+      <Suspense>
+        <WebViewHost />
+      </Suspense>
       <View style={[styles.bottomBar, sides, { paddingBottom: insets.bottom }]} testID="bottom-bar">
         <View style={styles.buttonRow}>
           <NavigationButton glyph="arrow-back" label="Back" onPress={() => state.navigationPress('goBack')} />

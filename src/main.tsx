@@ -1,6 +1,6 @@
 // Start-up: restore the press count, choose the first page, then show the app.
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { data } from './data';
@@ -57,7 +57,10 @@ function App() {
     <SystemBarsProvider>
       <View style={styles.root}>
         <HomeScreen />
-        <PlatformHosts />
+        {/* Hydrated after the screen's bars, as the region is (HomeScreen). */}
+        <Suspense>
+          <PlatformHosts />
+        </Suspense>
       </View>
     </SystemBarsProvider>
   );
