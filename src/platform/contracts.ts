@@ -56,6 +56,9 @@ export type DoEarlyPress = () => void;
  */
 export type WatchKeyboard = (listener: (top: number | null) => void) => () => void;
 
+/** Turns the screen to landscape while a video is full screen (true), and back (false). */
+export type TurnForFullScreen = (fullScreen: boolean) => Promise<void>;
+
 /** The room the system bars and the display's cut-outs take on each side, in logical pixels. */
 export interface SystemBarInsets {
   top: number;

@@ -1,9 +1,15 @@
-// Twin: urlLauncher.web.ts. Web addresses open in the device's browser, outside the app.
-import { Linking } from 'react-native';
+// Twin: urlLauncher.web.ts. Web addresses open in a browser's Custom Tab, outside the app. Linking's
+// VIEW intent names no app (React Native's IntentModule), so once the site's App Links are verified
+// Android hands a site address straight back to this app; a Custom Tab names its browser, which
+// always takes the address itself.
+import { getCustomTabsSupportingBrowsersAsync, openBrowserAsync } from 'expo-web-browser';
 
 import type { OpenUrl } from './contracts';
 
 export const openUrl: OpenUrl = async (url) => {
-  await Linking.openURL(url);
+  // The browser Android would pick, among those that offer Custom Tabs; never this app, which offers none.
+  const { preferredBrowserPackage } = await getCustomTabsSupportingBrowsersAsync();
+  if (!preferredBrowserPackage) throw new Error(`No browser to open ${url}`);
+  await openBrowserAsync(url, { browserPackage: preferredBrowserPackage });
   return true;
 };

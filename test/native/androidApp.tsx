@@ -5,6 +5,7 @@
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
 import { createAndroidDevice, type ReactTestInstance } from '../fakes/androidDevice';
+import type * as AndroidActivity from '../fakes/androidActivity';
 import type * as NetInfoFake from '../fakes/netInfo';
 import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
@@ -19,6 +20,16 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: require('../fakes/rncWebView').nativeModule,
 }));
 
+// The package's exports hide its files; its own JavaScript reaches the native module from this one.
+jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: require('../fakes/expoWebBrowser').nativeModule,
+}));
+jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
+  __esModule: true,
+  default: require('../fakes/expoScreenOrientation').nativeModule,
+}));
+
 jest.unmock('react-native-safe-area-context');
 
 export const home = 'https://kelvant.com/';
@@ -29,6 +40,7 @@ const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 /** The fresh process's modules a test sets up before the app starts. */
 interface FreshModules {
   RN: typeof import('react-native');
+  android: typeof AndroidActivity;
   fakeNetInfo: typeof NetInfoFake.fakeNetInfo;
 }
 
@@ -38,8 +50,9 @@ export async function startAndroidApp(beforeStart?: (modules: FreshModules) => P
   const RN = require('react-native') as typeof import('react-native');
   const native = require('../fakes/rncWebView') as typeof Native;
   const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+  const android = require('../fakes/androidActivity') as typeof AndroidActivity;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await beforeStart?.({ RN, fakeNetInfo });
+  await beforeStart?.({ RN, android, fakeNetInfo });
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
   const screen = rtl.render(<UiRoot />);
@@ -61,6 +74,7 @@ export async function startAndroidApp(beforeStart?: (modules: FreshModules) => P
     device,
     native,
     RN,
+    android,
     send,
     webView,
     lines,

@@ -21,6 +21,15 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, page };
 });
 
+jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: require('../fakes/expoWebBrowser').nativeModule,
+}));
+jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
+  __esModule: true,
+  default: require('../fakes/expoScreenOrientation').nativeModule,
+}));
+
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
 /** A fresh process with the host drawn and the web view launched. */
@@ -49,15 +58,11 @@ describe('Android web view host', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       allowsFullscreenVideo: true,
-      // The page's one way to the app: it says when it goes full screen.
+      // The page's one way to the app: it says when it goes full screen, from before its own scripts.
+      injectedJavaScriptBeforeContentLoaded: reportFullScreen,
       injectedJavaScript: reportFullScreen,
     });
-    for (const absent of [
-      'userAgent',
-      'applicationNameForUserAgent',
-      'injectedJavaScriptBeforeContentLoaded',
-      'injectedJavaScriptObject',
-    ]) {
+    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {
       expect(webView().props).not.toHaveProperty(absent);
     }
     expect(webView().props.source).toEqual({ uri: 'https://kelvant.com/' });
@@ -191,10 +196,11 @@ const addresses = [
     view: false,
     system: 'https://kelvant.com/',
   },
-  // The web view cannot show a PDF: the system opens it in a viewer or the browser.
-  { url: 'https://kelvant.com/files/lesson-1.pdf', view: false, system: 'https://kelvant.com/files/lesson-1.pdf' },
-  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: false, system: 'https://kelvant.com/f/LESSON.PDF?dl=1' },
-  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: false, system: 'https://kelvant.com/f/lesson.pdf#page=2' },
+  // The web view cannot show a PDF: it hands it to the library's downloader. Sent to the system, the
+  // site's would come back in as an App Link.
+  { url: 'https://kelvant.com/files/lesson-1.pdf', view: true, system: null },
+  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: true, system: null },
+  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: true, system: null },
   { url: 'https://kelvant.com/pdf/lessons/', view: true, system: null },
   { url: 'https://lessons.pdf/', view: true, system: null },
   { url: 'file:///data/data/com.kelvant.app/secret', view: false, system: null },
@@ -210,7 +216,12 @@ const refused = /^(file|content|javascript):/i;
 describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
     const { rtl, webView, Linking } = launchHost();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const browser = require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync as jest.Mock;
+    // Web addresses go to a browser by name (a Custom Tab), every other one through Linking.
+    const open = {
+      mock: { calls: () => [...linking.mock.calls, ...browser.mock.calls.map(([address]) => [address])] },
+    };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(webView().props.originWhitelist).toEqual(['*']);
     if (way === 'link') expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(view);
@@ -220,8 +231,9 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     // A link the view loads itself; a new window changes the source, which is where its page comes from.
     const source = way === 'new window' && view ? url : 'https://kelvant.com/';
     expect(webView().props.source).toEqual({ uri: source });
-    expect(open.mock.calls).toEqual(system ? [[system]] : []);
+    await Promise.resolve();
+    expect(open.mock.calls()).toEqual(system ? [[system]] : []);
     expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + url]]);
-    expect([...open.mock.calls.flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
+    expect([...open.mock.calls().flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
   });
 });

@@ -1,16 +1,27 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
 import { log } from '../../lib/log';
 import { watchNetwork } from '../network';
+import { turnForFullScreen } from '../screenOrientation';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
+
+// The library's download notice (a toast) and its refusal without the storage permission (Android 9
+// and older), in the site's language first.
+const downloadingMessage = 'جارٍ التنزيل… Downloading…';
+const lackPermissionToDownloadMessage = 'لا يمكن التنزيل دون إذن التخزين. Downloads need the storage permission.';
+
+// The web view scales the page's text by the system font scale (200% at the largest). The page's own
+// layout does not grow with it: past 150% a lesson's lines and formulas break apart or run out of
+// their boxes. 150% is also where the title stops growing.
+const maxTextZoom = 150;
 
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {
@@ -25,8 +36,14 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
-  // What the page last said; a page that says it falsely costs at most one back press.
+  // What the page last said; a page that says it falsely costs at most one back press, and a turn.
   const fullScreen = useRef(false);
+  const setFullScreen = (next: boolean) => {
+    if (fullScreen.current === next) return;
+    fullScreen.current = next;
+    drop(turnForFullScreen(next));
+  };
+  const { fontScale } = useWindowDimensions();
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view.
@@ -69,7 +86,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     // start the region decides. None of these is a navigation press.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
       if (fullScreen.current) {
-        fullScreen.current = false;
+        setFullScreen(false);
         page.current?.injectJavaScript(exitFullScreen);
       } else if (canGoBack.current) page.current?.goBack();
       else link.report({ type: 'backRequest' });
@@ -78,6 +95,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     return () => {
       backKey.remove();
       link.attach(null);
+      setFullScreen(false);
     };
     // Launch settings are read once, when the web view is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -124,15 +142,20 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         onShouldStartLoadWithRequest={({ url }) => handOn(url)}
         // A lesson's video may go full screen; the library then draws it over the whole app.
         allowsFullscreenVideo
+        // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
+        // video put full screen while the page still loads is reported too. Again at its finish, which
+        // the script ignores where it runs already, for a start that ran in the page before.
+        injectedJavaScriptBeforeContentLoaded={reportFullScreen}
         injectedJavaScript={reportFullScreen}
         onMessage={({ nativeEvent: { data } }) => {
-          if (data === fullScreenMessages.on) fullScreen.current = true;
-          else if (data === fullScreenMessages.off) fullScreen.current = false;
+          if (data === fullScreenMessages.on) setFullScreen(true);
+          else if (data === fullScreenMessages.off) setFullScreen(false);
         }}
         // A new page is never full screen.
-        onLoadStart={() => {
-          fullScreen.current = false;
-        }}
+        onLoadStart={() => setFullScreen(false)}
+        downloadingMessage={downloadingMessage}
+        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+        textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
           shownUrl.current = navigation.url;
