@@ -59,6 +59,7 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
   const insetsReported = new Map<object, string>();
   let keyboardTop: number | null = null;
   const fontScale = phone.fontScale ?? 1;
+  let dimensionsSent = false;
 
   // A host view's identity across renders: its renderer instance, which React keeps while it is mounted.
   const idOf = (node: ReactTestInstance): object =>
@@ -266,6 +267,13 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
      * changes any more.
      */
     async settle(): Promise<void> {
+      // DeviceInfoModule sends the display's size and font scale, which Dimensions takes
+      // (DeviceInfoModule.kt:138, "didUpdateDimensions").
+      if (!dimensionsSent) {
+        dimensionsSent = true;
+        const metrics = { width: phone.width, height: phone.height, scale: 3, fontScale };
+        await act(async () => RN.DeviceEventEmitter.emit('didUpdateDimensions', { window: metrics, screen: metrics }));
+      }
       for (let round = 0; round < 20; round++) {
         await act(async () => {});
         const nativeEvent = { insets: insets(), frame: windowFrame() };

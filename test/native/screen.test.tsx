@@ -129,6 +129,11 @@ describe('the banner through the events of its native view', () => {
 test('the home page opens in a web view set up for the website, and for nothing else', async () => {
   const app = await startOnPhone({ width: 360, height: 800, statusBar: 24, navigationBar: 0 });
   expect(app.webViewProps()).toMatchObject(homeWebViewProps);
+  // The library's toasts for a download and for a refused one, Arabic first, then English.
+  expect(app.webViewProps()).toMatchObject({
+    downloadingMessage: 'جارٍ التنزيل… Downloading…',
+    lackPermissionToDownloadMessage: 'لا يمكن التنزيل دون إذن التخزين. Downloads need the storage permission.',
+  });
   // Cookies are kept: incognito would drop them, and the cache with them.
   expect(app.webViewProps()).not.toHaveProperty('incognito');
 });
@@ -219,10 +224,20 @@ describe.each([
   });
 });
 
-describe.each([1, 1.3, 2])('at font scale %d', (fontScale) => {
+describe.each([
+  { fontScale: 1, textZoom: 100 },
+  { fontScale: 1.3, textZoom: 130 },
+  // The site's layout does not grow with its text: past 150% lines and formulas break apart.
+  { fontScale: 2, textZoom: 150 },
+])('at font scale $fontScale', ({ fontScale, textZoom }) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
   const phone = { width: 360, height: 800, statusBar: 32, navigationBar: 48, fontScale };
+
+  test(`the page's text is zoomed to ${textZoom}%`, async () => {
+    const app = await startOnPhone(phone);
+    expect(app.webViewProps().textZoom).toBe(textZoom);
+  });
 
   test('every glyph and the title are drawn whole, and the bars keep their height', async () => {
     const app = await startOnPhone(phone);
