@@ -13,7 +13,6 @@ const platformLibraries = [
   'react-native-safe-area-context',
   'expo-web-browser',
   'expo-screen-orientation',
-  'react-native-keyboard-controller',
 ];
 
 module.exports = defineConfig([

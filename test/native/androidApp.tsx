@@ -20,16 +20,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: require('../fakes/rncWebView').nativeModule,
 }));
 
-// The package's exports hide its files; its own JavaScript reaches the native module from this one.
-jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('../fakes/expoWebBrowser').nativeModule,
-}));
-jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
-  __esModule: true,
-  default: require('../fakes/expoScreenOrientation').nativeModule,
-}));
-
 jest.unmock('react-native-safe-area-context');
 
 export const home = 'https://kelvant.com/';

@@ -4,11 +4,6 @@ import { logUnobservedFailures } from '../../src/platform/unobservedFailures';
 import { shareText } from '../../src/platform/shareSheet';
 import { openUrl } from '../../src/platform/urlLauncher';
 
-jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('../fakes/expoWebBrowser').nativeModule,
-}));
-
 describe('Android links', () => {
   const browser = () =>
     require('../fakes/expoWebBrowser').nativeModule as typeof import('../fakes/expoWebBrowser').nativeModule;

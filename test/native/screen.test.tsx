@@ -177,6 +177,34 @@ describe('the soft keyboard on a 360x800 phone with insets 32/48', () => {
     },
   );
 
+  // React Native sends keyboardDidShow again at each new height while the keyboard stays open
+  // (ReactRootView.java:948-967): the page's room follows an emoji panel, a suggestion strip, a turn.
+  test('the web view follows the open keyboard as it grows and shrinks, and the page stays', async () => {
+    const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
+    const ends = [];
+    for (const top of [492, 380, 452, 492]) {
+      await app.device.keyboard(top);
+      await app.resized();
+      ends.push(app.webViewFrame().y + app.webViewFrame().height);
+    }
+    expect(ends).toEqual([492, 380, 452, 492]);
+    expect(app.webViewsMade()).toBe(1);
+  });
+
+  test('turning the phone with the keyboard open: the web view ends at the keyboard in landscape, then covers its region', async () => {
+    const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
+    await app.device.keyboard(492);
+    await app.resized();
+    const landscape = { width: 800, height: 360, statusBar: 32, navigationBar: 0, right: 48 };
+    await app.device.turn(landscape, 160);
+    await app.resized();
+    expect(app.webViewFrame()).toEqual({ x: 0, y: 124, width: 752, height: 36 });
+    await app.device.keyboard(null);
+    await app.resized();
+    expect(app.webViewFrame()).toEqual({ x: 0, y: 124, width: 752, height: 196 });
+    expect(app.webViewsMade()).toBe(1);
+  });
+
   test('the bottom bar stays under the keyboard, where it was', async () => {
     const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
     const bottomBar = app.frameOf('bottom-bar');

@@ -21,15 +21,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, page };
 });
 
-jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('../fakes/expoWebBrowser').nativeModule,
-}));
-jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
-  __esModule: true,
-  default: require('../fakes/expoScreenOrientation').nativeModule,
-}));
-
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
 /** A fresh process with the host drawn and the web view launched. */
