@@ -41,10 +41,11 @@ function withFrameColouredDialogs(styles) {
     ['android:enforceNavigationBarContrast', 'false', '29'],
     ['android:windowLightNavigationBar', 'false', '27'],
   ];
-  const style = {
-    $: { name },
+  // Without a parent, as React Native writes it (Expo's type asks for one every style need not have).
+  const style = /** @type {AndroidConfig.Resources.ResourceGroupXML} */ ({
+    $: /** @type {AndroidConfig.Resources.ResourceGroupXML['$']} */ ({ name }),
     item: items.map(([item, value, api]) => ({ $: { name: item, ...(api && { 'tools:targetApi': api }) }, _: value })),
-  };
+  });
   const others = (styles.resources.style ?? []).filter((each) => each.$.name !== name);
   return { ...styles, resources: { ...styles.resources, style: [...others, style] } };
 }
