@@ -10,6 +10,10 @@ const siteHost = new URL(product.homeUrl).hostname;
 const config: ExpoConfig = {
   name: product.appName,
   slug: 'kelvant',
+  // The EAS project, once \`npx eas init\` has made it (see the README's Release). eas-cli cannot write
+  // into this file, so the owner puts them into product.json; empty, EAS has no project yet.
+  owner: product.expoOwner || undefined,
+  extra: product.easProjectId ? { eas: { projectId: product.easProjectId } } : undefined,
   version: product.versionName,
   orientation: 'default',
   // Android is the product and the web preview stands in for it; there is no iOS app.

@@ -22,6 +22,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/native/**/*.test.{ts,tsx}'],
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/setup/nativeLibraries.ts'],
     },
     {
       ...shared,

@@ -2,21 +2,27 @@ import { defineConfig } from '@playwright/test';
 
 // Two web exports: the product as it ships, and one whose home page is a fixture site that the
 // tests serve on the app's own origin.
-// E2E_PORT moves both, so that two checkouts on one machine can run the suite side by side. A port in
-// use is refused before anything is built: the suite never tests a server it did not start.
+// Each is built into a folder of its own, never the dist/ that `npm start` serves.
+// E2E_PORT moves both, so that two checkouts on one machine can run the suite side by side. A missing
+// browser and a port in use are refused before anything is built, each in one line: the suite never
+// tests a server it did not start. A server is ready when it says so, not when its address answers,
+// so that Playwright never takes a server already there for the suite's.
 export const appPort = Number(process.env.E2E_PORT ?? 8091);
 export const fixtureAppPort = appPort + 1;
 export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const ready = { stdout: /^Web preview at /m };
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    launchOptions: { executablePath: chromiumPath },
   },
   projects: [
     { name: 'phone-360', use: { viewport: { width: 360, height: 640 } } },
@@ -24,15 +30,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/serve.mjs --check-port && node scripts/build-web.mjs dist && node scripts/serve.mjs dist`,
-      env: { PORT: String(appPort), EXPO_OFFLINE: '1' },
-      url: `http://127.0.0.1:${appPort}/`,
+      command: `node scripts/e2e-preflight.mjs && node scripts/build-web.mjs dist-e2e && node scripts/serve.mjs dist-e2e`,
+      env: { PORT: String(appPort), E2E_PORT: String(appPort), CHROMIUM_PATH: chromiumPath, EXPO_OFFLINE: '1' },
+      wait: ready,
       timeout: 180_000,
     },
     {
-      command: `node scripts/serve.mjs --check-port && node scripts/build-web.mjs dist-fixture && node scripts/serve.mjs dist-fixture`,
+      command: `node scripts/serve.mjs --check-port && node scripts/build-web.mjs dist-e2e-fixture && node scripts/serve.mjs dist-e2e-fixture`,
       env: { PORT: String(fixtureAppPort), EXPO_OFFLINE: '1', EXPO_PUBLIC_HOME_URL: fixtureHomeUrl },
-      url: `http://127.0.0.1:${fixtureAppPort}/`,
+      wait: ready,
       timeout: 180_000,
     },
   ],

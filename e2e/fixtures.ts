@@ -5,7 +5,7 @@ export { expect };
 
 export interface AppLog {
   lines: string[];
-  /** Waits until a line equal to `line` has been logged. */
+  /** Waits until a line equal to `line` has been logged; a wait that fails prints the lines that were. */
   waitFor(line: string): Promise<void>;
 }
 
@@ -20,7 +20,7 @@ export const test = base.extend<{ log: AppLog }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use({
       lines,
-      waitFor: (line) => expect.poll(() => lines.includes(line), { message: `log line ${line}` }).toBe(true),
+      waitFor: (line) => expect.poll(() => [...lines], { message: `log line ${line}` }).toContain(line),
     });
     expect(errors, 'page errors and console errors').toEqual([]);
   },
@@ -66,4 +66,15 @@ export async function openAppWithStillClock(page: Page, url = '/'): Promise<numb
     .toBe(1);
   await waitForApp(page);
   return beforeLaunch;
+}
+
+/** Holds back the app's script until the returned function is called. */
+export async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

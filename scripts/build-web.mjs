@@ -2,13 +2,18 @@
 // written into index.html so that the browser paints it before any JavaScript runs. Metro bundles
 // scripts/firstScreen.tsx for the web as it bundles the app, Node renders it, and the markup, its
 // style sheet and the icon font go into the page; the app then hydrates that markup. Every export
-// renders it anew, so it is always the screen the app's code draws.
+// renders it anew, so it is always the screen the app's code draws. The export is made beside the
+// folder and takes its place when complete, so a server on the folder (`npm start`) serves the old
+// build until then.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const outputDir = resolve(process.argv[2] ?? 'dist');
+import { replaceFolder } from './replace-folder.mjs';
+
+const folder = resolve(process.argv[2] ?? 'dist');
+const outputDir = `${folder}-building-${process.pid}`;
 const fontPath = '/fonts/MaterialGlyphs.ttf';
 
 function expo(args) {
@@ -48,6 +53,7 @@ function replaceOnce(page, anchor, replacement) {
   return page.slice(0, at) + replacement + page.slice(at + anchor.length);
 }
 
+process.on('exit', () => rmSync(outputDir, { recursive: true, force: true }));
 expo(['export', '-p', 'web', '--output-dir', outputDir]);
 const { html, sheetId, css } = renderFirstScreen();
 const font = readFileSync(join(outputDir, fontPath)).toString('base64');
@@ -67,11 +73,12 @@ const sources = scripts.map(([, src]) => src);
 const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-  // The painted controls remember the last press until the app takes over (src/platform/earlyPress.web.ts).
+  // The painted controls remember the last press, with its time, until the app takes over
+  // (src/platform/earlyPress.web.ts).
   let pressed = null;
   const remember = (event) => {
     const control = event.target instanceof Element ? event.target.closest('[role="button"][aria-label]') : null;
-    if (control) pressed = control.getAttribute('aria-label');
+    if (control) pressed = { name: control.getAttribute('aria-label'), at: Date.now() };
   };
   document.addEventListener('click', remember, true);
   globalThis.__EARLY_PRESS__ = () => {
@@ -100,3 +107,4 @@ page = replaceOnce(
 page = replaceOnce(page, '<div id="root"></div>', `<div id="root">${html}</div>`);
 page = replaceOnce(page, '</body>', `<script>${loader}</script>\n</body>`);
 writeFileSync(join(outputDir, 'index.html'), page);
+replaceFolder(outputDir, folder);

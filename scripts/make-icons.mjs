@@ -1,5 +1,6 @@
-// `npm run icons`: the launcher icon, the adaptive icon's foreground and the splash image, rendered
-// from assets/icon.svg by the Chromium the browser suite uses, its frame in the product's frame colour.
+// `npm run icons`: the launcher icon, the adaptive icon's foreground, the splash image and the store
+// listing's icon, rendered from assets/icon.svg by the Chromium the browser suite uses, its frame in
+// the product's frame colour.
 // The PNGs are committed; run this after changing the SVG or the colour.
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
@@ -13,6 +14,8 @@ const outputs = [
   { file: 'assets/adaptive-icon.png', size: 1024, frame: false },
   // The glyph alone again, centred by the splash screen on the frame colour.
   { file: 'assets/splash-icon.png', size: 512, frame: false },
+  // The store listing's icon, which Google Play asks for at 512x512; it is uploaded, not built in.
+  { file: 'assets/play-store-icon.png', size: 512, frame: true },
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -1,9 +1,13 @@
 // Serves the web export on localhost: `node scripts/serve.mjs [folder]`, PORT honoured.
 // `node scripts/serve.mjs --check-port` only checks that PORT can be served, before a build is spent on it.
-// Every refusal is one line on stderr and exit code 1: this is the first thing a newcomer runs.
+// Every refusal is one line on stderr and exit code 1: this is the first thing a newcomer runs. Once
+// serving, no request stops it, not even one that comes while its folder is being rebuilt.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { checkPort, portRefusal } from './port.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -28,27 +32,15 @@ function portFromEnv() {
   return port;
 }
 
-/** Listens on the port, or refuses with the reason a newcomer can act on. */
-function listen(server, port, onListening) {
-  server.on('error', (error) => {
-    if (error.code === 'EADDRINUSE')
-      refuse(`Port ${port} is already in use: stop what uses it, or set PORT to another.`);
-    if (error.code === 'EACCES') refuse(`Port ${port} needs privileges this user lacks: set PORT to one above 1023.`);
-    refuse(`Cannot serve on port ${port}: ${error.message}`);
-  });
-  server.listen(port, '127.0.0.1', onListening);
-}
-
 function serve(folder, port) {
   const root = resolve(folder);
   const index = join(root, 'index.html');
-  if (!existsSync(index)) {
-    refuse(
-      `No web build in ${relative(process.cwd(), root) || '.'}/: run \`npm run build:web\` first (npm start does).`,
-    );
-  }
-  const fileFor = (urlPath) => {
+  const shown = relative(process.cwd(), root) || '.';
+  if (!existsSync(index)) refuse(`No web build in ${shown}/: run \`npm run build:web\` first (npm start does).`);
+  // A request's file, or null for any other path: one the folder lacks, one outside it, one that is no address.
+  const fileFor = (requestUrl) => {
     try {
+      const urlPath = new URL(requestUrl ?? '/', 'http://localhost').pathname;
       const path = normalize(join(root, decodeURIComponent(urlPath)));
       if (!path.startsWith(root + sep)) return null;
       return statSync(path).isFile() ? path : null;
@@ -56,20 +48,38 @@ function serve(folder, port) {
       return null;
     }
   };
+  // The folder is being rebuilt (or was removed) under the server: the request gets a line saying so,
+  // and the server goes on to the next one.
+  const rebuilding = (response) => {
+    response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '5' });
+    response.end(`A new web build is being written into ${shown}/: reload in a moment.\n`);
+  };
+  // Each build is put in place as a new directory (scripts/replace-folder.mjs): its inode tells them apart.
+  const buildNow = () => statSync(root, { throwIfNoEntry: false })?.ino;
   const server = createServer((request, response) => {
-    const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const build = buildNow();
     // The app has one screen: every other path gets it too.
-    const path = fileFor(urlPath) ?? index;
-    response.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(response);
+    const path = fileFor(request.url) ?? index;
+    // A file looked up while one build replaced another may be missing from both: the page would come
+    // back for a script.
+    if (build === undefined || buildNow() !== build) return rebuilding(response);
+    const file = createReadStream(path);
+    file.on('error', () => {
+      if (!response.headersSent) rebuilding(response); // else the pipeline ends the response
+    });
+    file.once('open', () => {
+      response.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
+      pipeline(file, response, () => {});
+    });
   });
-  listen(server, port, () => console.log(`Web preview at http://localhost:${port}/`));
+  server.on('error', (error) => refuse(portRefusal(error, port, 'PORT')));
+  server.listen(port, '127.0.0.1', () => console.log(`Web preview at http://localhost:${port}/`));
 }
 
 const port = portFromEnv();
 if (process.argv[2] === '--check-port') {
-  const probe = createServer();
-  listen(probe, port, () => probe.close());
+  const line = await checkPort(port, 'PORT');
+  if (line) refuse(line);
 } else {
   serve(process.argv[2] ?? 'dist', port);
 }

@@ -21,8 +21,9 @@ import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
 import { ModalDialog } from './platform/ModalDialog';
 import { useSystemBarInsets } from './platform/systemBars';
-import { takeWebViewController, WebViewHost } from './platform/webView';
+import { readPagesOffline, takeWebViewController, WebViewHost } from './platform/webView';
 import type { LaunchSettings, Rect, WebViewController, WebViewReport } from './platform/webView/types';
+import { pageForRoot } from './startPage';
 import { IconButton } from './ui/IconButton';
 import { PageErrorView } from './ui/PageErrorView';
 import { palette } from './ui/palette';
@@ -38,7 +39,7 @@ const titleMaxFontScale = 1.5;
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly startUrl: string = data.startUrl;
+  readonly startUrl: string = pageForRoot();
 
   start(): () => void {
     showBannerAd();
@@ -250,7 +251,7 @@ function WebViewRegion({ startUrl, settings }: RegionProps) {
 
   return (
     <View ref={view} style={styles.region} testID="web-view-region" onLayout={measure}>
-      {status === 'failed' && <PageErrorView onRetry={region.retry} />}
+      {status === 'failed' && <PageErrorView onRetry={region.retry} readPagesOffline={readPagesOffline} />}
       {status === 'loading' && (
         <ActivityIndicator size="large" accessibilityLabel="Loading the website" style={styles.busy} />
       )}

@@ -2,14 +2,16 @@
 import { Platform } from 'react-native';
 
 import product from '../product.json';
-import { drop } from './lib/failureLog';
+import { createAds } from './ads';
 import { log } from './lib/log';
-import { createNextInterstitial, type NextInterstitial } from './nextInterstitial';
 import { getAdsClient } from './platform/ads';
 import type { BannerAd, TargetingInfo } from './platform/ads/types';
+import { watchSeen } from './platform/appSeen';
 import { gatherConsent, showPrivacyOptions } from './platform/consent';
-import type { ConsentStatus } from './platform/contracts';
+import { dialogOpen, dialogsOpenedSoFar } from './platform/dialogTurn';
+import { currentPress } from './platform/earlyPress';
 import { onBackOnline } from './platform/network';
+import { watchPageFullScreen } from './platform/pageFullScreen';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
@@ -27,14 +29,6 @@ let sharedText: string | undefined;
 let keywords: string[] | undefined;
 let targetingInfo: TargetingInfo | undefined;
 let myBanner: BannerAd | undefined;
-let consentAsked: Promise<ConsentStatus> | undefined;
-/** An ask made because the last answer did not allow ads; one at a time. */
-let askingAgain: Promise<boolean> | undefined;
-let stopWaitingForNetwork: (() => void) | undefined;
-let adsStarted = false;
-let nextInterstitial: NextInterstitial | undefined;
-/** The consent platform's latest answer: from the start, or from the user's last change of choice. */
-let consent: ConsentStatus | undefined;
 /** The address of the page the web view last finished loading. */
 let pageOnScreen: string | undefined;
 
@@ -83,101 +77,32 @@ export const data = {
       listener: (event) => log('BannerAd event is ' + event),
     }));
   },
+  get interstitialUnit(): string {
+    return data.testADS ? testUnitFor('interstitial') : data.interstatialID;
+  },
 };
 
 function testUnitFor(kind: keyof typeof testUnits): string {
   return Platform.OS === 'android' ? testUnits[kind].android : testUnits[kind].other;
 }
 
-/** Asked at start, before the first ad request; the app's ads wait for its answer. */
-function askConsent(): Promise<ConsentStatus> {
-  return (consentAsked ??= gather());
-}
-
-function gather(): Promise<ConsentStatus> {
-  return gatherConsent(data.targetingInfo.testDevices).then((status) => {
-    consent = status;
-    // An answer that allows no ads may be one the consent platform could not give (offline at the first
-    // start ever): asked again when the device is back online, and at the next due press.
-    if (!status.canRequestAds) stopWaitingForNetwork ??= onBackOnline(() => drop(askAgain()));
-    return status;
-  });
-}
-
-/** While no answer allows ads: asks once more, unless an ask is on its way; an answer that allows them starts the ads. */
-function askAgain(): Promise<boolean> {
-  if (consent === undefined || consent.canRequestAds) return Promise.resolve(consent?.canRequestAds ?? false);
-  return (askingAgain ??= gather()
-    .then(({ canRequestAds }) => {
-      if (canRequestAds) startAds();
-      return canRequestAds;
-    })
-    .finally(() => (askingAgain = undefined)));
-}
+/** The one owner of the ads: consent, the banner, and the interstitials' pacing. */
+const ads = createAds({
+  settings: data,
+  client: getAdsClient,
+  consent: { gather: gatherConsent, showPrivacyOptions },
+  network: { onBackOnline },
+  preferences: openPreferences,
+  clock: { now: () => Date.now(), currentPress },
+  page: () => pageOnScreen,
+  surroundings: { watchSeen, watchFullScreen: watchPageFullScreen, dialogOpen, dialogsOpenedSoFar },
+});
 
 /** Once consent allows ads, starts the ads client and puts the one banner over the band under the title bar. */
-export function showBannerAd(): void {
-  drop(
-    askConsent().then(({ canRequestAds }) => {
-      if (canRequestAds) startAds();
-    }),
-  );
-}
-
-/** The SDK, the banner and the first interstitial loaded ahead. */
-function startAds(): void {
-  adsStarted = true;
-  stopWaitingForNetwork?.();
-  stopWaitingForNetwork = undefined;
-  const ads = getAdsClient();
-  const initialised = ads.initialize(data.appID);
-  const banner = data.myBanner;
-  drop(ads.load(banner));
-  drop(ads.showBanner(banner, { anchor: 'top', offset: 65 }));
-  // The SDK's adapters are ready once it has initialised: an ad loaded before then may go unfilled.
-  // One drop for both, so that a failed start is one line.
-  drop(initialised.then(() => interstitials().start()));
-}
-
-function interstitials(): NextInterstitial {
-  return (nextInterstitial ??= createNextInterstitial(getAdsClient(), (listener) =>
-    getAdsClient().createInterstitial({
-      unitId: data.testADS ? testUnitFor('interstitial') : data.interstatialID,
-      targeting: data.targetingInfo,
-      // The page on screen as the ad loads: loaded ahead, it goes with the page it was asked on.
-      contentUrl: contentUrl(),
-      listener: (event) => {
-        log('InterstitialAd event is ' + event);
-        listener(event);
-      },
-    }),
-  ));
-}
+export const showBannerAd = (): void => ads.start();
 
 /** Counts a navigation press, persists the count, and brings an interstitial every clicksMax presses. */
-export async function showInterstitialAd(): Promise<void> {
-  const pressedAt = Date.now();
-  // Start-up adopts only safe integers, so the count written stays one: it stops at the largest, where
-  // every press brings an ad all the same.
-  data.clicksCounter = Math.min(data.clicksCounter + 1, Number.MAX_SAFE_INTEGER);
-  const preferences = await openPreferences();
-  drop(preferences.setInt('clicksCounter', data.clicksCounter));
-  if (data.clicksCounter >= data.clicksMax) {
-    data.clicksCounter = 0;
-    drop(interstitialDue(pressedAt));
-  } else if (adsStarted && consent?.canRequestAds) {
-    interstitials().pressed();
-  }
-  log('clicksCounter = ' + data.clicksCounter);
-}
-
-/** The due press's ad, if consent allows ads; without an answer that allows them, the consent platform is asked again. */
-async function interstitialDue(pressedAt: number): Promise<void> {
-  const allowed = consent === undefined ? (await askConsent()).canRequestAds : await askAgain();
-  if (!allowed) return;
-  if (!adsStarted) startAds();
-  interstitials().due(pressedAt);
-}
+export const showInterstitialAd = (): Promise<void> => ads.navigationPress();
 
 /** The web view reports each page it has finished loading; the next interstitials are matched to it. */
 export function pageShown(url: string): void {
@@ -186,18 +111,6 @@ export function pageShown(url: string): void {
 
 export function currentPage(): string | undefined {
   return pageOnScreen;
-}
-
-// Only the website's own pages, in the form the ad network takes: http(s), at most 512 characters.
-function contentUrl(): string | undefined {
-  if (pageOnScreen === undefined || pageOnScreen.length > 512 || /[\s"]/.test(pageOnScreen)) return undefined;
-  const host = hostOf(pageOnScreen);
-  const site = hostOf(data.homeUrl);
-  return host !== undefined && (host === site || host.endsWith('.' + site)) ? pageOnScreen : undefined;
-}
-
-function hostOf(url: string): string | undefined {
-  return /^https?:\/\/([^/?#@:\s]+)(?::\d+)?(?=[/?#]|$)/.exec(url)?.[1].toLowerCase();
 }
 
 export function shareApp(): Promise<void> {
@@ -209,11 +122,7 @@ export function privacyInChrome(): Promise<boolean> {
 }
 
 /** Where the consent platform asks for it, the privacy button offers the privacy choices beside the policy. */
-export function privacyChoicesOffered(): boolean {
-  return consent?.privacyOptionsRequired ?? false;
-}
+export const privacyChoicesOffered = (): boolean => ads.privacyChoicesOffered();
 
 /** Reopens the consent form, where the user changes the choice; later ad requests follow the new one. */
-export async function showPrivacyChoices(): Promise<void> {
-  consent = await showPrivacyOptions();
-}
+export const showPrivacyChoices = (): Promise<void> => ads.showPrivacyChoices();

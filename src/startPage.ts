@@ -1,5 +1,6 @@
 // Where the web view's first page comes from: the App Link the app was opened with, else the page kept
-// when the app last went to the background (the system may have closed it since), else the home page.
+// when the app last went to the background (the system may have closed it since), else the home page;
+// and, for a root mounted anew in the same process, the page the last one showed.
 import { AppState } from 'react-native';
 
 import { currentPage, data } from './data';
@@ -20,15 +21,31 @@ interface KeptPage {
   link: string | null;
 }
 
+/**
+ * The page a root of the app opens. A new font size, display size or bold text recreates the activity;
+ * React Native keeps the JavaScript running and mounts the root anew in the new activity, which shows
+ * the site's page the last one showed, not the start page again.
+ */
+export function pageForRoot(): string {
+  const shown = currentPage();
+  return shown !== undefined && isSitePage(shown, data.homeUrl) ? shown : data.startUrl;
+}
+
 export function chooseStartPage(link: string | null, preferences: Preferences): string {
   const kept = keptPage(preferences);
   // Reopened from the recent apps after the system closed it, the app is handed the intent it was
-  // first started with again: that link is no new one, and the page kept since then is where it was.
+  // first started with again (React Native does not tell it so): that link is no new one, however
+  // long ago the page was kept, and the kept page, while fresh, is where the student was.
   if (link !== null && link !== kept?.link) {
     if (isSitePage(link, data.homeUrl)) return link;
     log('Link ignored: ' + link);
   }
-  return kept?.url ?? data.homeUrl;
+  return kept !== undefined && isFresh(kept) ? kept.url : data.homeUrl;
+}
+
+function isFresh(kept: KeptPage): boolean {
+  const age = Date.now() - kept.at;
+  return age >= 0 && age < keptForMs;
 }
 
 function keptPage(preferences: Preferences): KeptPage | undefined {
@@ -39,8 +56,7 @@ function keptPage(preferences: Preferences): KeptPage | undefined {
     log('Kept page ignored: ' + (kept?.url ?? text));
     return undefined;
   }
-  const age = Date.now() - kept.at;
-  return age >= 0 && age < keptForMs ? kept : undefined;
+  return kept;
 }
 
 function parseKeptPage(text: string): KeptPage | undefined {

@@ -4,6 +4,7 @@ import {
   AdsConsent,
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
   type AdsConsentInfo,
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
@@ -25,9 +26,19 @@ function statusOf(info: AdsConsentInfo): ConsentStatus {
   };
 }
 
+// The library's gatherConsent is these two steps (AdsConsent.ts). The form the second one shows when a
+// choice is due is a dialog like any other: it waits for the one the user is in (an interstitial, the
+// privacy menu) and holds the turn until it is answered, so no ad opens over it.
 export const gatherConsent: GatherConsent = async (testDevices) => {
   try {
-    return statusOf(await AdsConsent.gatherConsent({ testDeviceIdentifiers: [...testDevices], ...debugGeography }));
+    const info = await AdsConsent.requestInfoUpdate({ testDeviceIdentifiers: [...testDevices], ...debugGeography });
+    if (info.status !== AdsConsentStatus.REQUIRED) return statusOf(await AdsConsent.loadAndShowConsentFormIfRequired());
+    const giveBack = await waitForDialogTurn();
+    try {
+      return statusOf(await AdsConsent.loadAndShowConsentFormIfRequired());
+    } finally {
+      giveBack();
+    }
   } catch (error) {
     // Offline, or the form would not load: the UMP still knows the choice made at an earlier start.
     log('Consent not updated: ' + describeFailure(error));

@@ -38,7 +38,10 @@ export type OnBackOnline = (listener: () => void) => () => void;
 /** The address the app was opened with (an App Link), or null when it was started from its icon. */
 export type InitialLink = () => Promise<string | null>;
 
-/** Calls the listener with every address the app is asked to open while it runs; returns the way to stop. */
+/**
+ * Calls the listener with every address the app is asked to open while it runs, the last one asked
+ * before anyone watched first; returns the way to stop.
+ */
 export type WatchLinks = (listener: (url: string) => void) => () => void;
 
 /**
@@ -49,6 +52,24 @@ export type TakeOverPresses = () => void;
 
 /** Does the last press remembered before the start, if any, on the started app's control of that name. */
 export type DoEarlyPress = () => void;
+
+/** The press being handled: when the user made it, and whether it was made before the app had started. */
+export interface Press {
+  at: number;
+  beforeStart: boolean;
+}
+
+/** The press the app is handling now; a press remembered before the start keeps its own time. */
+export type CurrentPress = () => Press;
+
+/**
+ * Calls the listener with whether the user can see the app now (its activity in the foreground, the
+ * page's tab visible), then at every change; returns the way to stop.
+ */
+export type WatchSeen = (listener: (seen: boolean) => void) => () => void;
+
+/** Calls the listener with whether a page of the web view is full screen now, then at every change; returns the way to stop. */
+export type WatchFullScreen = (listener: (fullScreen: boolean) => void) => () => void;
 
 /**
  * Calls the listener with the soft keyboard's top, in the root view's coordinates, each time it opens,

@@ -11,10 +11,13 @@ export type GiveBack = () => void;
 
 let holder: object | null = null;
 const waiting: ((giveBack: GiveBack) => void)[] = [];
+/** How many dialogs the user has had opened in this process, ads aside. */
+let dialogsOpened = 0;
 
-function grant(): GiveBack {
+function grant(opensDialog = true): GiveBack {
   const turn = {};
   holder = turn;
+  if (opensDialog) dialogsOpened += 1;
   return () => {
     if (holder !== turn) return;
     holder = null;
@@ -27,6 +30,21 @@ export function takeDialogTurn(what: string): GiveBack {
   if (holder) throw new Error(`${what} not shown: another dialog is open`);
   return grant();
 }
+
+/**
+ * The turn for an interstitial: refused like any dialog's, but not counted among the dialogs opened,
+ * since the ad's own show is what its press asked for.
+ */
+export function takeAdTurn(): GiveBack {
+  if (holder) throw new Error('Interstitial not shown: another dialog is open');
+  return grant(false);
+}
+
+/** Whether a dialog holds the turn now. */
+export const dialogOpen = (): boolean => holder !== null;
+
+/** A count that grows each time a dialog other than an ad opens: compared across a wait, it tells whether one opened. */
+export const dialogsOpenedSoFar = (): number => dialogsOpened;
 
 /** The turn, as soon as the open dialog has closed: for a dialog that must be answered. */
 export function waitForDialogTurn(): Promise<GiveBack> {

@@ -7,7 +7,19 @@ import type { InitialLink, WatchLinks } from './contracts';
 // Android replies null when the app was started from its icon.
 export const initialLink: InitialLink = async () => (await Linking.getInitialURL()) ?? null;
 
+// React Native hands a new intent's link to the listeners there are when it comes
+// (DeviceEventManagerModule.emitNewIntentReceived): so it is listened for from the bundle's load, and
+// the last one that came before the screen watched is kept for it.
+const watchers = new Set<(url: string) => void>();
+let unwatched: string | null = null;
+Linking.addEventListener('url', ({ url }) => {
+  if (watchers.size === 0) unwatched = url;
+  watchers.forEach((watcher) => watcher(url));
+});
+
 export const watchLinks: WatchLinks = (listener) => {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-  return () => subscription.remove();
+  watchers.add(listener);
+  if (unwatched !== null) listener(unwatched);
+  unwatched = null;
+  return () => watchers.delete(listener);
 };

@@ -1,5 +1,6 @@
 // The app's own view for a page that cannot be loaded: the message in Arabic, then English, and Retry.
-// Offline the web view serves its cache, so the pages read before are still a Back press away.
+// Where the web view serves its cache offline (Android), it adds that the pages read before are still
+// a Back press away; the preview cannot, so it does not say so.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
@@ -12,18 +13,20 @@ declare module 'react-native' {
   }
 }
 
-export function PageErrorView({ onRetry }: { onRetry: () => void }) {
+export function PageErrorView({ onRetry, readPagesOffline }: { onRetry: () => void; readPagesOffline: boolean }) {
   return (
     // Announced as it appears: the page the user waited for is not coming.
     <View accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.view} testID="page-error">
       <Text lang="ar" style={styles.arabic}>
         تعذّر الاتصال بالموقع
       </Text>
-      <Text lang="ar" style={styles.arabicHint}>
-        الصفحات التي قرأتها من قبل ما زالت تُفتح بزر الرجوع
-      </Text>
+      {readPagesOffline && (
+        <Text lang="ar" style={styles.arabicHint}>
+          الصفحات التي قرأتها من قبل ما زالت تُفتح بزر الرجوع
+        </Text>
+      )}
       <Text style={styles.english}>{"Can't reach the site"}</Text>
-      <Text style={styles.englishHint}>Pages you have read before still open with Back</Text>
+      {readPagesOffline && <Text style={styles.englishHint}>Pages you have read before still open with Back</Text>}
       <PressTarget
         accessibilityRole="button"
         accessibilityLabel="Retry"

@@ -1,9 +1,10 @@
 // Twin: PressTarget.native.tsx. In a browser a press is a click: React Native Web draws a button as a
 // <button>, which the browser itself clicks on Enter and Space; any other area the keyboard reaches
-// is pressed by Enter, as React Native Web's Pressable does. That Pressable also tracks press, hover
-// and long-press states the app never uses, and its responder and modality modules came to a fifth
-// of the script the app adds to a blank one; a plain element does here. As with that Pressable, every
-// area is a tab stop unless `tabIndex` is -1 (`accessible` speaks to Android's screen reader only).
+// is pressed by Enter, as React Native Web's Pressable does; a held key's repeats press nothing. That
+// Pressable also tracks press, hover and long-press states the app never uses, and its responder and
+// modality modules came to a fifth of the script the app adds to a blank one; a plain element does
+// here. As with that Pressable, every area is a tab stop unless `tabIndex` is -1 (`accessible` speaks
+// to Android's screen reader only).
 import type { ComponentType, KeyboardEvent } from 'react';
 import { View, type ViewProps } from 'react-native';
 
@@ -25,8 +26,11 @@ export function PressTarget({
 }: PressTargetProps) {
   const button = accessibilityRole === 'button';
   const focusable = tabIndex !== -1;
-  const onEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') onPress();
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A key held down repeats its keydown, and the browser would click a button at each: a repeat is
+    // no press, and must not close or click the ad that the first press brought up.
+    if (event.repeat) event.preventDefault();
+    else if (!button && event.key === 'Enter') onPress();
   };
   return (
     <DomView
@@ -36,7 +40,7 @@ export function PressTarget({
       testID={testID}
       style={style}
       onClick={onPress}
-      onKeyDown={focusable && !button ? onEnter : undefined}
+      onKeyDown={focusable ? onKeyDown : undefined}
     >
       {children}
     </DomView>

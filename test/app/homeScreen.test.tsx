@@ -149,11 +149,11 @@ describe('the page on screen and the consent', () => {
     /** The latest ad loads, comes at a due press, and is closed. */
     const showAndClose = async () => {
       const latest = app.fakeAds.made.at(-1)!.ad;
-      app.fakeAds.listenerOf(latest)('loaded');
+      app.fakeAds.emit(latest, 'loaded');
       app.data.clicksCounter = 6;
       app.press('Reload');
       await settle();
-      app.fakeAds.listenerOf(latest)('closed');
+      app.fakeAds.emit(latest, 'closed');
     };
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));
     await showAndClose();
@@ -173,7 +173,7 @@ describe('the page on screen and the consent', () => {
     app.fakeConsent.privacyOptionsReply = async () => ({ canRequestAds: false, privacyOptionsRequired: true });
     const chooser = () => app.view.queryByLabelText('Privacy');
     // The ad loaded ahead under the first answer fails: no press may try it again under the new one.
-    app.fakeAds.listenerOf(app.fakeAds.made[1].ad)('failedToLoad');
+    app.fakeAds.emit(app.fakeAds.made[1].ad, 'failedToLoad');
 
     app.press('Privacy policy');
     expect(chooser()).not.toBeNull();

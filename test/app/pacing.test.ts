@@ -15,7 +15,7 @@ const interstitials = (app: ReturnType<typeof loadApp>) =>
 async function startedWithAdReady(app: ReturnType<typeof loadApp>) {
   app.showBannerAd();
   await settle();
-  app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
+  app.fakeAds.emit(interstitials(app)[0].ad, 'loaded');
 }
 
 /** The calls once consent allows ads: the SDK starts, the banner shows, the first interstitial loads ahead. */
@@ -62,7 +62,7 @@ describe('interstitial pacing', () => {
       `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
       ...adsStarted(app),
     ]);
-    app.fakeAds.listenerOf(interstitials(app)[0].ad)('loaded');
+    app.fakeAds.emit(interstitials(app)[0].ad, 'loaded');
     expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
   });
 
@@ -150,10 +150,10 @@ describe('interstitial pacing', () => {
     expect(first.options.targeting).toBe(app.data.targetingInfo);
     expect(first.ad.unitId).toBe(app.data.interstatialID);
     app.log.mockClear();
-    app.fakeAds.listenerOf(first.ad)('loaded');
+    app.fakeAds.emit(first.ad, 'loaded');
     app.data.clicksCounter = 6;
     await press(app, 1);
-    for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.listenerOf(first.ad)(event);
+    for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.emit(first.ad, event);
     expect(app.lines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd event is loaded',
       'InterstitialAd event is opened',
@@ -208,10 +208,10 @@ describe('the page on screen goes with each interstitial request', () => {
     app.pageShown('https://kelvant.com/a/');
     app.pageShown('https://kelvant.com/b/');
     const first = interstitials(app)[0].ad;
-    app.fakeAds.listenerOf(first)('loaded');
+    app.fakeAds.emit(first, 'loaded');
     app.data.clicksCounter = 6;
     await press(app, 1);
-    app.fakeAds.listenerOf(first)('closed');
+    app.fakeAds.emit(first, 'closed');
     expect(interstitials(app).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,
       'https://kelvant.com/b/',

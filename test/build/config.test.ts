@@ -3,16 +3,18 @@
  */
 // Every Expo command reads the app config: reading it must be quiet, or each start repeats warnings.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import product from '../../product.json';
 
 jest.setTimeout(60_000);
 
-const expoConfig = (...args: string[]) =>
-  spawnSync('npx', ['expo', 'config', ...args], {
-    cwd: resolve(__dirname, '../..'),
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
+const root = resolve(__dirname, '../..');
+const expoConfig = (...args: string[]) => expoConfigIn(root, ...args);
+const expoConfigIn = (cwd: string, ...args: string[]) =>
+  spawnSync('npx', ['expo', 'config', ...args], { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' });
 
 test('the app config reads without a warning, for Android and the web only', () => {
   // The JSON form keeps the plugins' warnings to itself; the plain one shows them on stderr.
@@ -20,4 +22,35 @@ test('the app config reads without a warning, for Android and the web only', () 
   expect(shown.stderr).toBe('');
   expect(shown.status).toBe(0);
   expect(JSON.parse(expoConfig('--json').stdout).platforms).toEqual(['android', 'web']);
+});
+
+// eas-cli reads the app config as `expo config --json` prints it (eas-cli's project/expoConfig.js,
+// getExpoConfigInternalAsync), and takes the project from `extra.eas.projectId` and the account from
+// `owner`. It cannot write them into app.config.ts, so they come from product.json.
+describe('the EAS project in product.json', () => {
+  const work = mkdtempSync(join(tmpdir(), 'kelvant-eas-'));
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  test('ships empty, so that `eas init` makes the project', () => {
+    expect([product.expoOwner, product.easProjectId]).toEqual(['', '']);
+    const config = JSON.parse(expoConfig('--json').stdout);
+    expect(config.owner).toBeUndefined();
+    expect(config.extra.eas).toBeUndefined();
+  });
+
+  test('filled in, reaches the config eas-cli reads, beside what the plugins add to extra', () => {
+    const easProjectId = '0f3c2a1e-5b6d-4c7e-8f90-a1b2c3d4e5f6';
+    const project = join(work, 'project');
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'public']) {
+      cpSync(join(root, entry), join(project, entry), { recursive: true });
+    }
+    const filled = { ...product, expoOwner: 'kelvant-maker', easProjectId };
+    writeFileSync(join(project, 'product.json'), JSON.stringify(filled));
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+    const shown = expoConfigIn(project, '--json');
+    expect(shown.status).toBe(0);
+    const config = JSON.parse(shown.stdout);
+    expect(config.owner).toBe('kelvant-maker');
+    expect(config.extra).toEqual({ eas: { projectId: easProjectId }, supportsRTL: false });
+  });
 });

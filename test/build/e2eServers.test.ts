@@ -1,13 +1,18 @@
 /**
  * @jest-environment node
  */
-// The browser suite serves its own builds: a port someone else holds stops it with one line, before a
-// build is spent, and is never taken for the suite's own server.
+// The browser suite serves its own builds: a missing browser or a port someone else holds stops it
+// with one line of its own, before a build is spent, and a server already there is never taken for the
+// suite's own.
 import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createTcpServer, type Server } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
+import packageJson from '../../package.json';
 import config from '../../playwright.config';
 
 const root = resolve(__dirname, '../..');
@@ -37,21 +42,117 @@ async function listening(server: Server): Promise<number> {
 
 const close = (server: Server) => new Promise((closed) => server.close(closed));
 
+/** A port whose next one is free too, as E2E_PORT needs. */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const first = createTcpServer();
+    const second = createTcpServer();
+    const port = await listening(first);
+    const taken = await new Promise((done) => {
+      second.once('error', () => done(true));
+      second.listen(port + 1, '127.0.0.1', () => done(false));
+    });
+    await close(first);
+    if (!taken) {
+      await close(second);
+      return port;
+    }
+  }
+}
+
 const webServers = [config.webServer].flat().filter((server) => server !== undefined);
+const [appServer, fixtureServer] = webServers;
+
+/** The suite on one file and one phone, as the README runs it. */
+const suite = (env: Record<string, string>) =>
+  run('npx', ['playwright', 'test', 'e2e/screen.e2e.ts', '--project=phone-360', '--reporter=line'], {
+    CI: '',
+    ...env,
+  });
+
+/** Playwright's own line after a server's command has failed: nothing of the project's to say there. */
+const playwrightsLine = /^Error: Process from config\.webServer was not able to start\. Exit code: 1$/;
+
+/** The suite said the project's line and Playwright's, and nothing else (in either order: two streams). */
+function expectOnly(line: string, { stdout, stderr }: Run) {
+  const lines = stripVTControlCharacters(stdout + stderr)
+    .split('\n')
+    .filter((text) => text.trim() !== '');
+  expect(lines).toHaveLength(2);
+  expect(lines).toEqual(expect.arrayContaining([`[WebServer] ${line}`, expect.stringMatching(playwrightsLine)]));
+}
+
+test('the suite builds into folders of its own, never the one `npm start` serves', () => {
+  const served = /serve\.mjs (\S+)$/.exec(packageJson.scripts.start)?.[1];
+  expect(served).toBe('dist');
+  const folders = webServers.flatMap((server) =>
+    [...server.command.matchAll(/(?:build-web|serve)\.mjs (?!--)(\S+)/g)].map((match) => match[1]),
+  );
+  expect(folders).toEqual(['dist-e2e', 'dist-e2e', 'dist-e2e-fixture', 'dist-e2e-fixture']);
+});
+
+describe('the browser suite without its browser', () => {
+  const work = mkdtempSync(join(tmpdir(), 'kelvant-browser-'));
+  const notExecutable = join(work, 'chromium');
+  writeFileSync(notExecutable, '');
+  chmodSync(notExecutable, 0o644);
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  test.each([
+    ['nothing there', join(work, 'nowhere', 'chromium')],
+    ['a folder', work],
+    ['a file that does not run', notExecutable],
+  ])('CHROMIUM_PATH naming %s is one line before anything is built', async (_what, path) => {
+    const port = await freePortPair();
+    const result = await run('sh', ['-c', appServer.command], {
+      ...appServer.env,
+      E2E_PORT: String(port),
+      CHROMIUM_PATH: path,
+    });
+    expect(result).toEqual({
+      code: 1,
+      stdout: '',
+      stderr: `No browser at ${path}: install Chromium (\`apt-get install chromium\`) or set CHROMIUM_PATH to one.\n`,
+    });
+  });
+
+  test('the whole suite stops at once with that line, and Playwright adds only its own', async () => {
+    const path = join(work, 'nowhere', 'chromium');
+    const result = await suite({ E2E_PORT: String(await freePortPair()), CHROMIUM_PATH: path });
+    expect(result.code).toBe(1);
+    expectOnly(
+      `No browser at ${path}: install Chromium (\`apt-get install chromium\`) or set CHROMIUM_PATH to one.`,
+      result,
+    );
+  }, 60_000);
+});
 
 describe('the browser suite on a port in use', () => {
-  test.each(webServers.map((server, index) => [index, server]))(
-    'server %i refuses before it builds',
-    async (_index, server) => {
-      // A listener that answers nothing: only the suite's own check can tell the port is taken.
-      const holder = createTcpServer();
-      const port = await listening(holder);
+  // A listener that answers nothing, and a web server: only the suite's own check tells either apart
+  // from its own server, and it refuses both.
+  const holders = [
+    ['a listener', () => createTcpServer()],
+    ['a web server', () => createHttpServer((_request, response) => response.end('<p>not the app</p>'))],
+  ] as const;
+
+  test.each(
+    holders.flatMap(([holder, make]) => [
+      [holder, 'the app', make, appServer, 0, 'E2E_PORT'],
+      [holder, 'the fixture app', make, fixtureServer, 1, 'PORT'],
+    ]),
+  )(
+    '%s on the port of %s: its command refuses before it builds',
+    async (_holder, _server, make, server, offset, variable) => {
+      const holder = make();
+      const held = await listening(holder);
+      const port = held - offset;
       try {
-        const result = await run('sh', ['-c', server.command], { ...server.env, PORT: String(port) });
+        const env = { ...server.env, E2E_PORT: String(port), PORT: String(held), CHROMIUM_PATH: process.execPath };
+        const result = await run('sh', ['-c', server.command], env);
         expect(result).toEqual({
           code: 1,
           stdout: '',
-          stderr: `Port ${port} is already in use: stop what uses it, or set PORT to another.\n`,
+          stderr: `Port ${held} is already in use: stop what uses it, or set ${variable} to another.\n`,
         });
       } finally {
         await close(holder);
@@ -59,21 +160,20 @@ describe('the browser suite on a port in use', () => {
     },
   );
 
-  test('a web server already on E2E_PORT is refused, not tested', async () => {
-    const holder = createHttpServer((_request, response) => response.end('<!doctype html><p>not the app</p>'));
-    const port = await listening(holder);
-    try {
-      const env = { E2E_PORT: String(port), CI: '' };
-      const result = await run(
-        'npx',
-        ['playwright', 'test', 'e2e/screen.spec.ts', '--project=phone-360', '--reporter=line'],
-        env,
-      );
-      expect(result.code).not.toBe(0);
-      expect(result.stdout + result.stderr).toContain(`http://127.0.0.1:${port}/ is already used`);
-      expect(result.stdout).not.toMatch(/\d+ (passed|failed)/);
-    } finally {
-      await close(holder);
-    }
-  }, 60_000);
+  test.each([0, 1])(
+    'a web server already on E2E_PORT + %i stops the suite with the line naming E2E_PORT, and is not tested',
+    async (offset) => {
+      const port = await freePortPair();
+      const holder = createHttpServer((_request, response) => response.end('<!doctype html><p>not the app</p>'));
+      await new Promise<void>((ready) => holder.listen(port + offset, '127.0.0.1', ready));
+      try {
+        const result = await suite({ E2E_PORT: String(port) });
+        expect(result.code).toBe(1);
+        expectOnly(`Port ${port + offset} is already in use: stop what uses it, or set E2E_PORT to another.`, result);
+      } finally {
+        await close(holder);
+      }
+    },
+    60_000,
+  );
 });

@@ -1,5 +1,8 @@
-// Recording ads client: every request lands in `calls`; replies are set per test.
+// Recording ads client: every request lands in `calls`; replies are set per test. Like the real
+// client (src/platform/ads/adsClient.ts), an interstitial shows only once its load has reported
+// `loaded`, and never after it has failed or closed: a show before that replies false.
 import type {
+  AdEventName,
   AdListener,
   AdsClient,
   BannerAd,
@@ -11,6 +14,9 @@ import type { HostView } from '../../src/platform/contracts';
 import { record } from './calls';
 
 type Ad = BannerAd | InterstitialAd;
+
+/** What became of each ad the client was asked to load. */
+const states = new WeakMap<Ad, 'loading' | 'loaded' | 'done'>();
 
 export const fakeAds = {
   /** Every ad object made, in order, with what it was made from. */
@@ -26,6 +32,13 @@ export const fakeAds = {
   },
   listenerOf(ad: Ad): AdListener {
     return fakeAds.made.find((entry) => entry.ad === ad)!.options.listener;
+  },
+  /** The ad network reports an event of an ad whose load was asked for, as the real client passes it on. */
+  emit(ad: Ad, event: AdEventName) {
+    if (!states.has(ad)) throw new Error(`${fakeAds.nameOf(ad)} reports ${event}, but its load was never asked for`);
+    if (event === 'loaded' && states.get(ad) === 'loading') states.set(ad, 'loaded');
+    if (ad.kind === 'interstitial' && (event === 'failedToLoad' || event === 'closed')) states.set(ad, 'done');
+    fakeAds.listenerOf(ad)(event);
   },
 };
 
@@ -45,6 +58,7 @@ const client = {
   },
   load(ad) {
     record(`ads.load ${fakeAds.nameOf(ad)}`);
+    if (!states.has(ad)) states.set(ad, 'loading');
     return fakeAds.loadReply(ad);
   },
   showBanner: async (ad, placement) => {
@@ -53,7 +67,7 @@ const client = {
   },
   showInterstitial: async (ad) => {
     record(`ads.showInterstitial ${fakeAds.nameOf(ad)}`);
-    return true;
+    return states.get(ad) === 'loaded';
   },
 } satisfies AdsClient;
 

@@ -98,9 +98,19 @@ export default MobileAds;
 export class InterstitialAd {
   /** Every interstitial the app had the library make, in order. */
   static made: InterstitialAd[] = [];
+  /**
+   * What the SDK does with an ad it is handed to show: opens it (OPENED, then IMPRESSION), refuses it
+   * (onAdFailedToShowFullScreenContent: ERROR), or says nothing, as version 16 did for a refused show
+   * and as a show lost with its activity does. The library's show() has resolved in every case.
+   * Version 17, android/src/classic/…/ReactNativeGoogleMobileAdsFullScreenAdModule.kt:
+   * presentingContentCallback, lines 157 (OPENED), 188 (IMPRESSION), 198 (ERROR).
+   */
+  static sdkAnswer: 'opens' | 'refuses' | 'nothing' = 'opens';
   private listeners = new Map<number, { type: Library.AdEventType; listener: () => void }>();
   private nextId = 0;
   private loadedFlag = false;
+  private showRequested = false;
+  private destroyed = false;
 
   private constructor(
     readonly adUnitId: string,
@@ -134,15 +144,44 @@ export class InterstitialAd {
     record(`${this.name}.load`);
   }
 
-  // Like the library: showing an ad that has not loaded throws.
-  async show(): Promise<void> {
-    if (!this.loadedFlag) throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded.');
+  // Like the library (src/ads/MobileAd.ts show(), lines 306-324): a destroyed ad throws, an ad not
+  // loaded or already asked to show rejects. Then as its native side
+  // (ReactNativeGoogleMobileAdsFullScreenAdModule.kt show(), lines 252-289): the promise resolves
+  // (line 288) as soon as the ad is handed to the SDK (presentAd), and the SDK answers after it.
+  show(): Promise<void> {
+    if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (!this.loadedFlag)
+      return Promise.reject(
+        new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.'),
+      );
+    if (this.showRequested)
+      return Promise.reject(
+        new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.'),
+      );
+    this.showRequested = true;
     record(`${this.name}.show`);
+    const answer = InterstitialAd.sdkAnswer;
+    void Promise.resolve().then(() => {
+      if (answer === 'opens') {
+        this.emit(AdEventType.OPENED);
+        this.emit(AdEventType.IMPRESSION);
+      } else if (answer === 'refuses') this.emit(AdEventType.ERROR);
+    });
+    return Promise.resolve();
+  }
+
+  /** Like the library (MobileAd.ts destroy(), line 364): the native slot and every listener go. */
+  destroy(): void {
+    this.destroyed = true;
+    this.listeners.clear();
   }
 
   /** Sends a native event to the ad's listeners, as the library would. */
   emit(type: Library.AdEventType): void {
+    if (this.destroyed) return;
     if (type === AdEventType.LOADED) this.loadedFlag = true;
+    // The library forgets a closed or failed ad's load and show (MobileAd.ts _handleAdEvent, lines 160-180).
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) this.loadedFlag = this.showRequested = false;
     this.listeners.forEach((entry) => entry.type === type && entry.listener());
   }
 

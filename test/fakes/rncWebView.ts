@@ -2,7 +2,7 @@
 // Jest: its native component (a host element with the library's native props), its view commands and
 // its TurboModule, all recording. Tests send native events in the order RNCWebViewClient and
 // RNCWebChromeClient send them.
-import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 export const commands = {
   goBack: jest.fn(),
@@ -21,12 +21,33 @@ export const commands = {
 /** How many native web views have been made: a new one for every mount. */
 export const made = { count: 0 };
 
-export const nativeComponent = forwardRef(function RNCWebView(props: object, ref) {
+/**
+ * The native view drawn last: the address it shows (WebView.getUrl(), the page last committed, which
+ * doUpdateVisitedHistory reports as onLoadingStart) and every address its source made it load.
+ */
+export const view = { url: null as string | null, loads: [] as string[] };
+
+export const nativeComponent = forwardRef(function RNCWebView(props: { source?: { uri?: string } }, ref) {
   // The library sends its commands only while it holds the native view.
   useImperativeHandle(ref, () => ({}));
   useEffect(() => {
     made.count += 1;
+    view.url = null;
+    view.loads = [];
   }, []);
+  const sent = useRef<object | undefined>(undefined);
+  useEffect(() => {
+    // React Native sends a view only the props that changed, and an object equal in depth to the last
+    // one is no change (ReactFabric-prod.js hands the diff to diffAttributePayloads, whose
+    // defaultDiffer in ReactNativeAttributePayload.js deep-compares objects).
+    const { default: deepDiffer } = require('react-native/Libraries/Utilities/differ/deepDiffer');
+    if (sent.current !== undefined && !deepDiffer(sent.current, props.source, { unsafelyIgnoreFunctions: true }))
+      return;
+    sent.current = props.source;
+    // RNCWebViewManagerImpl.loadSource, after the update: a source at the address shown is not loaded.
+    const uri = props.source?.uri;
+    if (uri !== undefined && uri !== view.url) view.loads.push(uri);
+  });
   return createElement('RNCWebView', props);
 });
 
@@ -34,6 +55,14 @@ export const nativeModule = {
   isFileUploadSupported: jest.fn(async () => true),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+
+/** One event of the native view, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
+export function viewEvent(webView: { props: Record<string, any> }, name: string, payload: { url?: string }) {
+  const event = nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
+  if (name === 'onLoadingStart' && payload.url !== undefined) view.url = payload.url;
+  webView.props[name](event);
+  return event;
+}
 
 /** A native event as React Native hands it to a host component's handler. */
 export function nativeEvent<T extends object>(payload: T) {
@@ -46,6 +75,22 @@ export function nativeEvent<T extends object>(payload: T) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/**
+ * A message from the page, or a link it asks for: RNCWebView hands these not as view events but to the
+ * JavaScript module RNCWebViewMessagingModule, naming the view by its messagingModuleName
+ * (RNCWebView.java's dispatchDirectMessage and dispatchDirectShouldStartLoadWithRequest;
+ * RNCWebViewClient.shouldOverrideUrlLoading adds the lockIdentifier it then waits on).
+ */
+export function callMessagingModule(
+  method: 'onMessage' | 'onShouldStartLoadWithRequest',
+  view: { props: { messagingModuleName: string } },
+  nativeEvent: object,
+) {
+  const { default: BatchedBridge } = require('react-native/Libraries/BatchedBridge/BatchedBridge');
+  const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
+  module[method]({ nativeEvent, messagingModuleName: view.props.messagingModuleName });
 }
 
 /**

@@ -40,3 +40,6 @@ export function takeWebViewController(): WebViewController {
 }
 
 export const WebViewHost = (() => null) satisfies HostView;
+
+/** As on Android, the app's host. */
+export const readPagesOffline = true;

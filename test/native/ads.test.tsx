@@ -350,7 +350,7 @@ describe('interstitial', () => {
     ]);
   });
 
-  test('one due while another is on screen is not shown over it; the next one after its close is', async () => {
+  test('one due while another is on screen is not shown over it, nor as it closes; the next due press shows it', async () => {
     const app = startApp();
     const { AdEventType } = app.library;
     const shows = () => app.calls.filter((call) => call.endsWith('.show'));
@@ -358,24 +358,63 @@ describe('interstitial', () => {
     const [first] = app.library.InterstitialAd.made;
     await app.act(async () => first.emit(AdEventType.LOADED));
     await app.press(7);
-    await app.act(async () => first.emit(AdEventType.OPENED));
-    // Seven more presses while the first is still up: the next ad loads in time, and is refused.
+    // Seven more presses while the first is still up (the test's presses reach past it): the next ad
+    // loads in time, and is kept.
     await app.press(7);
     const second = app.library.InterstitialAd.made[1];
     await app.act(async () => second.emit(AdEventType.LOADED));
     expect(shows()).toEqual(['interstitial#1.show']);
-    expect(app.logLines().filter((line) => line.startsWith('Unobserved'))).toEqual([
-      'Unobserved failure: Error: Interstitial not shown: another dialog is open',
+    expect(app.logLines().filter((line) => line.startsWith('Interstitial not shown'))).toEqual([
+      'Interstitial not shown: another dialog is open',
     ]);
-    // The refused one is let go, as a closed one is, and a third loads in its place; the close adds none.
-    expect(second.listenerCount).toBe(0);
     await app.act(async () => first.emit(AdEventType.CLOSED));
-    expect(app.library.InterstitialAd.made).toHaveLength(3);
+    expect(shows()).toEqual(['interstitial#1.show']);
+    expect(app.library.InterstitialAd.made).toHaveLength(2);
 
-    const third = app.library.InterstitialAd.made[2];
-    await app.act(async () => third.emit(AdEventType.LOADED));
     await app.press(7);
-    expect(shows()).toEqual(['interstitial#1.show', 'interstitial#3.show']);
+    expect(shows()).toEqual(['interstitial#1.show', 'interstitial#2.show']);
+  });
+
+  describe('a show the SDK does not open gives the dialog turn back, and the ads go on', () => {
+    test.each([
+      // onAdFailedToShowFullScreenContent: ERROR right after the show.
+      { sdk: 'refuses', after: 0, line: 'Interstitial not shown: the ad network refused it' },
+      // As version 16 did for a refused show, or a show lost with its activity: no event at all.
+      { sdk: 'nothing', after: 3 * second, line: 'Interstitial not shown: the ad network did not open it' },
+    ] as const)('when the SDK answers $sdk', async ({ sdk, after, line }) => {
+      const app = await startedApp();
+      await app.emit(1, 'LOADED');
+      app.library.InterstitialAd.sdkAnswer = sdk;
+      await app.duePress();
+      expect(app.shown).toEqual([['interstitial#1', 0]]);
+      await app.advanceTo(Date.now() + after);
+      expect(app.logLines()).toContain('Unobserved failure: Error: ' + line);
+      // The turn is free: the privacy menu could open, and the ad loaded in the refused one's place
+      // comes at the next due press.
+      const { takeDialogTurn } =
+        require('../../src/platform/dialogTurn') as typeof import('../../src/platform/dialogTurn');
+      takeDialogTurn('Privacy menu')();
+      app.library.InterstitialAd.sdkAnswer = 'opens';
+      await app.emit(2, 'LOADED');
+      await app.duePress();
+      expect(app.shown.map(([ad]) => ad)).toEqual(['interstitial#1', 'interstitial#2']);
+      expect(app.logLines()).toContain('InterstitialAd event is opened');
+    });
+  });
+
+  test('none opens while the app is in the background, nor when it comes back', async () => {
+    const app = await startedApp();
+    const { fakeAppState } = require('../fakes/appState') as typeof import('../fakes/appState');
+    await app.duePress();
+    await app.act(async () => fakeAppState.goesTo('background'));
+    await app.emit(1, 'LOADED');
+    await app.act(async () => fakeAppState.goesTo('active'));
+    await app.advanceTo(Date.now() + second);
+    expect(app.shown).toEqual([]);
+    expect(app.logLines()).toContain('Interstitial not shown: the app is out of sight');
+    // Kept, and shown at the next due press.
+    await app.duePress();
+    expect(app.shown).toEqual([['interstitial#1', 0]]);
   });
 
   test('reports the library events by their names and is let go once closed', async () => {
@@ -383,13 +422,15 @@ describe('interstitial', () => {
     await app.press(7);
     const [ad] = app.library.InterstitialAd.made;
     const { AdEventType } = app.library;
-    for (const type of [AdEventType.LOADED, AdEventType.OPENED, AdEventType.CLICKED, AdEventType.CLOSED]) {
+    // OPENED and, since version 17, IMPRESSION come from the SDK once it has opened the ad.
+    for (const type of [AdEventType.LOADED, AdEventType.CLICKED, AdEventType.CLOSED]) {
       await app.act(async () => ad.emit(type));
     }
     expect(ad.listenerCount).toBe(0);
     expect(app.logLines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd event is loaded',
       'InterstitialAd event is opened',
+      'InterstitialAd event is impression',
       'InterstitialAd event is clicked',
       'InterstitialAd event is closed',
     ]);

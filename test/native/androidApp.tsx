@@ -1,70 +1,105 @@
-// The whole Android app on a phone, with react-native-webview's own JavaScript over a recording native
-// side, and native events sent in the order RNCWebViewClient and RNCWebChromeClient send them.
+// The whole Android app on a phone: react-native-webview's own JavaScript over its recording native
+// side (test/setup/nativeLibraries.ts), native events sent in the order RNCWebViewClient and
+// RNCWebChromeClient send them, the real safe-area provider told its insets by the device, and every
+// view laid out and measured as the device does it.
 // The mocks below register when a test file imports this module, before any test requires the app;
 // jest.resetModules keeps them, so every fresh process gets them too.
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage/lib/typescript/types';
+
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
-import { createAndroidDevice, type ReactTestInstance } from '../fakes/androidDevice';
 import type * as AndroidActivity from '../fakes/androidActivity';
+import { createAndroidDevice, type Phone, type ReactTestInstance } from '../fakes/androidDevice';
+import type * as Library from '../fakes/googleMobileAds';
 import type * as NetInfoFake from '../fakes/netInfo';
 import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const fake = require('../fakes/rncWebView');
-  return { __esModule: true, default: fake.nativeComponent, Commands: fake.commands };
-});
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: require('../fakes/rncWebView').nativeModule,
-}));
-
 jest.unmock('react-native-safe-area-context');
 
 export const home = 'https://kelvant.com/';
 export const offline = { isConnected: false, isInternetReachable: false };
 export const online = { isConnected: true, isInternetReachable: true };
-const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
+const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
-/** The fresh process's modules a test sets up before the app starts. */
-interface FreshModules {
+/** The fresh process's modules a test sets up (or breaks) before the app starts. */
+export interface FreshModules {
   RN: typeof import('react-native');
   android: typeof AndroidActivity;
   fakeNetInfo: typeof NetInfoFake.fakeNetInfo;
+  AsyncStorage: jest.Mocked<AsyncStorageStatic>;
+  /** The fake of react-native-google-mobile-ads, its UMP included. */
+  library: typeof Library;
 }
 
-/** A fresh process: `beforeStart` sets up its modules, then the app starts and the device lays it out. */
-export async function startAndroidApp(beforeStart?: (modules: FreshModules) => Promise<void>) {
+/**
+ * A fresh process: `beforeStart` sets up its modules, then the app starts, `beforeLayout` runs once it
+ * is drawn, and the device lays it out.
+ */
+export async function startAndroidApp(
+  beforeStart?: (modules: FreshModules) => Promise<void> | void,
+  phone: Phone = aPhone,
+  beforeLayout?: (rtl: ReturnType<typeof freshProcess>) => Promise<void>,
+) {
   const rtl = freshProcess();
   const RN = require('react-native') as typeof import('react-native');
   const native = require('../fakes/rncWebView') as typeof Native;
   const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
   const android = require('../fakes/androidActivity') as typeof AndroidActivity;
+  const AsyncStorage = require('@react-native-async-storage/async-storage') as jest.Mocked<AsyncStorageStatic>;
+  const library = require('react-native-google-mobile-ads') as typeof Library;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await beforeStart?.({ RN, android, fakeNetInfo });
+  await beforeStart?.({ RN, android, fakeNetInfo, AsyncStorage, library });
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
-  const device = createAndroidDevice(phone, () => screen.UNSAFE_root as unknown as ReactTestInstance, rtl.act);
+  let screen = rtl.render(<UiRoot />);
+  const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
+  let device = createAndroidDevice(phone, root, rtl.act);
   await rtl.act(() => main());
+  await beforeLayout?.(rtl);
   await device.settle();
 
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  const hostsOfType = (type: string) => root().findAll((node) => node.type === type);
+  const bannerViews = () => hostsOfType(library.bannerViewType);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
-    const event = native.nativeEvent({ target: 1, title: '', canGoBack: false, canGoForward: false, ...payload });
-    rtl.act(() => webView().props[name](event));
+    let event!: ReturnType<typeof native.viewEvent>;
+    rtl.act(() => void (event = native.viewEvent(webView(), name, payload)));
     return event;
   };
   const lines = () => log.mock.calls.map(([line]) => String(line));
+  const settle = () => rtl.act(async () => {});
   return {
     rtl,
-    screen,
-    device,
+    /** The root on screen, and the device under it: new after a recreation (a spread copy keeps the first). */
+    get screen() {
+      return screen;
+    },
+    get device() {
+      return device;
+    },
+    /**
+     * The activity recreated for a new configuration, as on a new font size, display size or bold text:
+     * it goes to the background (ReactDelegate.onHostPause, AppStateModule.onHostPause), its root
+     * unmounts (ReactActivityDelegate.onDestroy, ReactDelegate.onHostDestroy: unloadApp stops the
+     * surface), and the new activity mounts the root anew in the same JavaScript (onCreate, loadApp:
+     * a new surface is started) on the phone as it is now, and comes to the front.
+     */
+    async recreate(now: Phone, appState: (state: 'background' | 'active') => Promise<void>) {
+      await appState('background');
+      screen.unmount();
+      screen = rtl.render(<UiRoot />);
+      device = createAndroidDevice(now, root, rtl.act);
+      await device.settle();
+      await appState('active');
+    },
     native,
     RN,
     android,
+    AsyncStorage,
+    library,
     send,
     webView,
     lines,
@@ -91,6 +126,32 @@ export async function startAndroidApp(beforeStart?: (modules: FreshModules) => P
       return error;
     },
     press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
-    settle: () => rtl.act(async () => {}),
+    /** Presses of the button so labelled, each settled. */
+    async pressTimes(label: string, times: number) {
+      for (let i = 0; i < times; i++) {
+        rtl.fireEvent.press(screen.getByRole('button', { name: label }));
+        await settle();
+      }
+    },
+    settle,
+    bannerViews,
+    /** The region's resize follows its layout 250 ms later; then the device lays the screen out anew. */
+    async resized() {
+      await rtl.act(async () => jest.advanceTimersByTime(250));
+      await device.settle();
+    },
+    /** Every control a finger can press, with its label. */
+    controls: () =>
+      root()
+        .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button')
+        .map((node) => ({ label: String(node.props.accessibilityLabel), frame: device.frameOf(node) })),
+    frameOf: (testId: string) => device.frameOf(screen.getByTestId(testId) as unknown as ReactTestInstance),
+    webViewFrame: () => device.frameOf(hostsOfType('RNCWebView')[0]),
+    webViewProps: () => hostsOfType('RNCWebView')[0].props,
+    bannerFrame: () => device.frameOf(bannerViews()[0]),
+    async sendBannerEvent(event: Library.BannerEvent) {
+      await rtl.act(async () => library.sendBannerEvent(bannerViews()[0], event));
+      await device.settle();
+    },
   };
 }

@@ -9,7 +9,6 @@ import type * as Library from '../fakes/googleMobileAds';
 import { freshProcess } from '../freshProcess';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_CONSENT;
@@ -184,6 +183,31 @@ describe('the first start ever offline', () => {
     expect(asked(app)).toBe(2);
   });
 
+  test("the UMP's form, asked again as the network returns, waits for the open dialog and holds the turn while it is up", async () => {
+    let choose = () => {};
+    const app = await startApp({
+      region: 'eea',
+      offline: true,
+      answer: () => new Promise<void>((resolve) => (choose = resolve)),
+    });
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
+    const turn = require('../../src/platform/dialogTurn') as typeof import('../../src/platform/dialogTurn');
+    const giveBack = turn.takeDialogTurn('An open dialog');
+    app.library.ump.offline = false;
+    await app.rtl.act(async () => fakeNetInfo.send(offline));
+    await app.rtl.act(async () => fakeNetInfo.send(online));
+    expect(app.calls).toContain(
+      'AdsConsent.requestInfoUpdate ' + JSON.stringify({ testDeviceIdentifiers: testDevices }),
+    );
+    expect(app.calls).not.toContain('ump.form shown');
+
+    await app.rtl.act(async () => giveBack());
+    expect(app.calls).toContain('ump.form shown');
+    expect(() => turn.takeDialogTurn('Interstitial')).toThrow('Interstitial not shown: another dialog is open');
+    await app.rtl.act(async () => choose());
+    turn.takeDialogTurn('Free once answered')();
+  });
+
   test('on a network that never says offline, each due press asks once more, and no reply asks again by itself', async () => {
     const app = await startApp({ region: 'eea', offline: true });
     for (let press = 0; press < 14; press++) await app.press('Forward');
@@ -195,10 +219,16 @@ describe('the first start ever offline', () => {
     for (let press = 0; press < 7; press++) await app.press('Forward');
     expect(asked(app)).toBe(4);
     expect(app.bannerCount()).toBe(1);
-    // The due press that got the answer shows the interstitial if it loads in time.
+    // The form came between the due press and its ad: the ad would open as the form closes, so it is
+    // kept for the next due press, which shows it at once.
     const [ad] = app.library.InterstitialAd.made;
     await app.rtl.act(async () => ad.emit(app.library.AdEventType.LOADED));
-    expect(app.calls).toContain('interstitial#1.show');
+    expect(app.interstitialShows()).toEqual([]);
+    expect(app.lines()).toContain(
+      'Interstitial not shown: a dialog opened, or the app went out of sight, after its press',
+    );
+    for (let press = 0; press < 7; press++) await app.press('Forward');
+    expect(app.interstitialShows()).toEqual(['interstitial#1.show']);
   });
 });
 
@@ -225,7 +255,7 @@ describe('privacy choices', () => {
     expect(app.chooser()).toBeNull();
   });
 
-  test('an ad that loads while the menu is open is not shown over it; the next one, after the menu, is', async () => {
+  test('an ad that loads while the menu is open is not shown over it, nor as it closes; the next due press shows it', async () => {
     const app = await startApp({ region: 'eea' });
     const { AdEventType, InterstitialAd } = app.library;
     await app.sevenPresses();
@@ -235,9 +265,10 @@ describe('privacy choices', () => {
     expect(app.chooser()).not.toBeNull();
 
     await app.press('Privacy policy', app.chooser()!);
+    expect(app.interstitialShows()).toEqual([]);
     await app.sevenPresses();
-    await app.rtl.act(async () => InterstitialAd.made[1].emit(AdEventType.LOADED));
-    expect(app.interstitialShows()).toEqual(['interstitial#2.show']);
+    expect(app.interstitialShows()).toEqual(['interstitial#1.show']);
+    expect(InterstitialAd.made).toHaveLength(1);
   });
 
   test("an ad that loads while the UMP's privacy form is up is not shown over it", async () => {
@@ -250,12 +281,12 @@ describe('privacy choices', () => {
     await app.press('Privacy choices', app.chooser()!);
     await app.rtl.act(async () => InterstitialAd.made[0].emit(AdEventType.LOADED));
     expect(app.interstitialShows()).toEqual([]);
-    expect(app.lines()).toContain('Unobserved failure: Error: Interstitial not shown: another dialog is open');
+    expect(app.lines()).toContain('Interstitial not shown: another dialog is open');
 
     await app.rtl.act(async () => answer());
+    expect(app.interstitialShows()).toEqual([]);
     await app.sevenPresses();
-    await app.rtl.act(async () => InterstitialAd.made[1].emit(AdEventType.LOADED));
-    expect(app.interstitialShows()).toEqual(['interstitial#2.show']);
+    expect(app.interstitialShows()).toEqual(['interstitial#1.show']);
   });
 
   test('where it does not, the privacy button opens the policy page at once', async () => {

@@ -1,52 +1,13 @@
-// The whole Android app, with its libraries mocked at their module boundaries, under injected
-// faults: each one ends in exactly one log line and the screen carries on.
-import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage/lib/typescript/types';
-
-import type * as Main from '../../src/main';
-import type * as Root from '../../src/ui/UiRoot';
-import type * as Library from '../fakes/googleMobileAds';
+// The whole Android app under injected faults: each one ends in exactly one log line and the screen carries on.
 import type * as Calls from '../fakes/calls';
-import { freshProcess } from '../freshProcess';
+import { startAndroidApp, type FreshModules } from './androidApp';
 
-jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = require('react');
-  const WebView = forwardRef(function WebView(props: object, _ref: unknown) {
-    return createElement('RNCWebView', props);
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
-
-async function startApp(
-  fault: (libraries: {
-    AsyncStorage: jest.Mocked<AsyncStorageStatic>;
-    RN: typeof import('react-native');
-    library: typeof Library;
-  }) => void = () => {},
-) {
-  const rtl = freshProcess();
-  const AsyncStorage = require('@react-native-async-storage/async-storage');
-  const RN = require('react-native') as typeof import('react-native');
-  const library = require('react-native-google-mobile-ads') as typeof Library;
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  fault({ AsyncStorage, RN, library });
-  const { main } = require('../../src/main') as typeof Main;
-  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
-  await rtl.act(() => main());
-  const settle = () => rtl.act(async () => {});
+async function startApp(fault: (libraries: FreshModules) => void = () => {}) {
+  const app = await startAndroidApp(async (libraries) => fault(libraries));
   return {
-    act: rtl.act,
-    screen,
-    library,
-    settle,
-    lines: () => log.mock.calls.map(([line]) => String(line)),
-    async press(label: string, times = 1) {
-      for (let i = 0; i < times; i++) {
-        rtl.fireEvent.press(screen.getByRole('button', { name: label }));
-        await settle();
-      }
-    },
+    ...app,
+    act: app.rtl.act,
+    press: (label: string, times = 1) => app.pressTimes(label, times),
   };
 }
 

@@ -17,33 +17,46 @@ interface Start {
   now?: number;
   /** NetInfo's state before the app asks for it. */
   network?: typeof offline;
+  /** A link that comes while the start link is read, or once the screen is drawn but not laid out. */
+  early?: { url: string; when: 'reading' | 'drawn' };
 }
 
-async function startApp({ link = null, stored = {}, now = closedAt, network }: Start = {}) {
+async function startApp({ link = null, stored = {}, now = closedAt, network, early }: Start = {}) {
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
   // Android hands the running activity a new intent; React Native sends its address as a `url` event.
   const linkListeners: ((event: { url: string }) => void)[] = [];
+  // DeviceEventManagerModule.emitNewIntentReceived: the `url` event, to the listeners there are then.
+  const sendLink = (url: string) => linkListeners.forEach((listener) => listener({ url }));
   const appStateListeners: ((state: import('react-native').AppStateStatus) => void)[] = [];
-  const app = await startAndroidApp(async ({ RN, fakeNetInfo }) => {
-    const AsyncStorage = require('@react-native-async-storage/async-storage');
-    for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
-    if (network) fakeNetInfo.send(network);
-    jest.spyOn(RN.Linking, 'getInitialURL').mockResolvedValue(link);
-    jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
-      linkListeners.push(listener);
-      return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
-    });
-    jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener);
-      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
-    });
-  });
+  const app = await startAndroidApp(
+    async ({ RN, fakeNetInfo }) => {
+      const AsyncStorage = require('@react-native-async-storage/async-storage');
+      for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+      if (network) fakeNetInfo.send(network);
+      jest.spyOn(RN.Linking, 'getInitialURL').mockImplementation(async () => {
+        if (early?.when === 'reading') sendLink(early.url);
+        return link;
+      });
+      jest.spyOn(RN.Linking, 'addEventListener').mockImplementation((_type, listener) => {
+        linkListeners.push(listener);
+        return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
+      });
+      jest.spyOn(RN.AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListeners.push(listener);
+        return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
+      });
+    },
+    undefined,
+    async (rtl) => {
+      if (early?.when === 'drawn') await rtl.act(async () => sendLink(early.url));
+    },
+  );
   return {
     ...app,
     AsyncStorage: require('@react-native-async-storage/async-storage'),
     setClock: (time: number) => clock.mockReturnValue(time),
     async openLink(url: string) {
-      await app.rtl.act(async () => linkListeners.forEach((listener) => listener({ url })));
+      await app.rtl.act(async () => sendLink(url));
     },
     async goesTo(state: 'background' | 'active') {
       await app.rtl.act(async () => appStateListeners.forEach((listener) => listener(state)));
@@ -99,6 +112,26 @@ describe('App Links', () => {
     expect(app.webView().props.source).toEqual({ uri: home });
   });
 
+  // Android hands a link to the running app as a new intent (ReactActivity.onNewIntent, ReactHostImpl
+  // .onNewIntent): React Native emits it at once, to whichever listeners JavaScript has by then.
+  test.each([
+    { when: 'reading', case: 'while the start link is read' },
+    { when: 'drawn', case: 'once the screen is drawn, before its first layout' },
+  ] as const)('a link that comes $case is kept, and opened once the web view is there', async ({ when }) => {
+    const url = `${home}lessons/early/`;
+    const app = await startApp({ early: { url, when } });
+    expect(app.webView().props.source).toEqual({ uri: url });
+    expect(app.native.view.loads.at(-1)).toBe(url);
+    expect(app.native.made.count).toBe(1);
+    expect(app.logged('clicksCounter')).toEqual([]);
+  });
+
+  test('an early link to the home page itself loads it once', async () => {
+    const app = await startApp({ early: { url: home, when: 'drawn' } });
+    expect(app.native.view.loads).toEqual([home]);
+    expect(app.native.commands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
   test('a link the app is started with wins over a kept page', async () => {
     const kept = JSON.stringify({ url: `${home}lessons/kept/`, at: closedAt });
     const app = await startApp({ link: `${home}lessons/linked/`, stored: { 'prefs.keptPage': kept } });
@@ -146,11 +179,15 @@ describe('the page kept when the system closes the app', () => {
     expect(app.logged('Kept page ignored')).toEqual([]);
   });
 
-  // Android hands an app reopened from the recent apps the intent it was first started with.
+  // Android relaunches a task from the recent apps with the intent it was first started with
+  // (Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY, which React Native's IntentModule.getInitialURL does
+  // not look at: it answers the intent's data whatever its flags). That link is no new one at any age.
   test.each([
     { case: 'the link it was first started with, within 30 minutes', link: linked, after: 10, first: page },
-    { case: 'the link it was first started with, later', link: linked, after: 40, first: linked },
+    { case: 'the link it was first started with, later', link: linked, after: 40, first: home },
+    { case: 'the link it was first started with, a day later', link: linked, after: 24 * 60, first: home },
     { case: 'a new link', link: `${home}lessons/new/`, after: 10, first: `${home}lessons/new/` },
+    { case: 'a new link, later', link: `${home}lessons/new/`, after: 40, first: `${home}lessons/new/` },
   ])('a cold start with $case opens $first', async ({ link, after, first }) => {
     const stored = await closedOnPage(page, linked);
     const app = await startApp({ link, stored, now: closedAt + after * minute });
@@ -218,6 +255,38 @@ describe('the page kept when the system closes the app', () => {
     const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
     expect(app.webView().props.source).toEqual({ uri: home });
     expect(app.logged('Kept page ignored')).toEqual([`Kept page ignored: ${quoted}`]);
+  });
+});
+
+// A new font size, display size or bold text is not among MainActivity's configChanges: Android
+// recreates the activity, and React Native mounts the root anew in the same JavaScript.
+describe('the activity recreated for a new configuration', () => {
+  const page = `${home}lessons/fractions/?part=2#exercise-3`;
+  const phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
+
+  test.each([
+    { change: 'font size', now: { ...phone, fontScale: 1.3 } },
+    { change: 'display size', now: { ...phone, width: 320, height: 711, statusBar: 21 } },
+    { change: 'bold text', now: phone },
+  ])('a new $change: the new root opens the page on screen, in a new web view', async ({ now }) => {
+    const app = await startApp();
+    app.loadsPage(home);
+    app.loadsPage(page);
+    await app.recreate(now, app.goesTo);
+    expect(app.native.made.count).toBe(2);
+    expect(app.webView().props.source).toEqual({ uri: page });
+    expect(app.logged('clicksCounter')).toEqual([]);
+  });
+
+  test.each([
+    { case: 'a page of another site on screen', shown: ['https://www.youtube.com/watch?v=lesson'] },
+    { case: 'no page shown yet', shown: [] },
+  ])('$case: the new root opens the start page', async ({ shown }) => {
+    const linked = `${home}lessons/linked/`;
+    const app = await startApp({ link: linked });
+    shown.forEach((url) => app.loadsPage(url));
+    await app.recreate(phone, app.goesTo);
+    expect(app.webView().props.source).toEqual({ uri: linked });
   });
 });
 

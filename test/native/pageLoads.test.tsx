@@ -139,6 +139,47 @@ describe('pages that fail on Android', () => {
     expect(app.frameOpacity()).toBeUndefined();
   });
 
+  // RNCWebViewClient.onRenderProcessGone sends the event for the dead view and returns true, so that
+  // the app lives on; the view must not be used again.
+  test('a renderer that dies at every draw of one page ends in the error view at the third, and Retry draws it once more', async () => {
+    const app = await startApp();
+    const lesson = `${home}lessons/heavy/`;
+    const drawnViews = () => app.screen.UNSAFE_queryAllByType('RNCWebView' as never).length;
+    app.loadsPage(home);
+    app.loadsPage(lesson);
+    for (const didCrash of [true, false, true]) {
+      app.send('onRenderProcessGone', { url: lesson, didCrash });
+      if (drawnViews() > 0) app.loadsPage(lesson);
+    }
+    expect(app.native.made.count).toBe(3);
+    expect(drawnViews()).toBe(0);
+    expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(app.lines().filter((line) => !line.startsWith('BannerAd'))).toEqual([
+      `Web view renderer crashed: drawn anew at ${lesson}`,
+      `Web view renderer was stopped by the system: drawn anew at ${lesson}`,
+      `Page not loaded: ${lesson} (the renderer crashed, 3 times)`,
+    ]);
+
+    // Retry draws the page once more; dying again, it is the error view at once.
+    app.press('Retry');
+    await app.settle();
+    expect(app.native.made.count).toBe(4);
+    expect(app.webView().props.source).toEqual({ uri: lesson });
+    app.send('onRenderProcessGone', { url: lesson, didCrash: true });
+    expect(drawnViews()).toBe(0);
+    expect(app.logged('Page not loaded')).toHaveLength(2);
+
+    // A page that draws is shown, and a loss at another page is drawn anew.
+    app.press('Retry');
+    await app.settle();
+    app.loadsPage(lesson);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    app.loadsPage(home);
+    app.send('onRenderProcessGone', { url: home, didCrash: true });
+    expect(drawnViews()).toBe(1);
+    expect(app.logged('Web view renderer').at(-1)).toBe(`Web view renderer crashed: drawn anew at ${home}`);
+  });
+
   // Every rule of the link decision is in the web view host's table; this is the way through the library.
   test.each([
     // The web view hands a PDF to the library's downloader.

@@ -1,71 +1,14 @@
-// The whole Android app on an edge-to-edge phone: the libraries mocked at their module boundaries,
-// the real safe-area provider told its insets by the device, and every view laid out and measured as
-// the device does it. Where the web view and the banner land, and the banner's life through the
-// events its native view sends; the soft keyboard, landscape with a side bar and a cut-out, and the
-// largest system font.
-import type * as Main from '../../src/main';
-import type * as Root from '../../src/ui/UiRoot';
-import { createAndroidDevice, type Phone, type ReactTestInstance } from '../fakes/androidDevice';
+// The whole Android app on an edge-to-edge phone, laid out and measured as the device does it: where
+// the web view and the banner land, and the banner's life through the events its native view sends;
+// the soft keyboard, landscape with a side bar and a cut-out, and the largest system font.
+import type { Phone } from '../fakes/androidDevice';
 import type * as Library from '../fakes/googleMobileAds';
 import { homeWebViewProps } from '../fakes/launchSettings';
-import { freshProcess } from '../freshProcess';
+import { startAndroidApp } from './androidApp';
 
-jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
-// Each mount is a new native web view, which loads its page anew.
-const mockWebViews = { made: 0 };
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef, useEffect } = require('react');
-  const WebView = forwardRef(function WebView(props: object, _ref: unknown) {
-    useEffect(() => void mockWebViews.made++, []);
-    return createElement('RNCWebView', props);
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
-jest.unmock('react-native-safe-area-context');
-
-async function startOnPhone(phone: Phone, kept: Partial<typeof Library.ump> = {}) {
-  const rtl = freshProcess();
-  mockWebViews.made = 0;
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const library = require('react-native-google-mobile-ads') as typeof Library;
-  Object.assign(library.ump, kept);
-  const { main } = require('../../src/main') as typeof Main;
-  const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
-  const screen = rtl.render(<UiRoot />);
-  const root = () => screen.UNSAFE_root as unknown as ReactTestInstance;
-  const device = createAndroidDevice(phone, root, rtl.act);
-  await rtl.act(() => main());
-  await device.settle();
-
-  const hostsOfType = (type: string) => root().findAll((node) => node.type === type);
-  const bannerViews = () => hostsOfType(library.bannerViewType);
-  return {
-    device,
-    rtl,
-    screen,
-    bannerViews,
-    webViewsMade: () => mockWebViews.made,
-    /** The region's resize follows its layout 250 ms later; then the device lays the screen out anew. */
-    async resized() {
-      await rtl.act(async () => jest.advanceTimersByTime(250));
-      await device.settle();
-    },
-    /** Every control a finger can press, with its label. */
-    controls: () =>
-      root()
-        .findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button')
-        .map((node) => ({ label: String(node.props.accessibilityLabel), frame: device.frameOf(node) })),
-    lines: () => log.mock.calls.map(([line]) => String(line)),
-    frameOf: (testId: string) => device.frameOf(screen.getByTestId(testId) as unknown as ReactTestInstance),
-    webViewFrame: () => device.frameOf(hostsOfType('RNCWebView')[0]),
-    webViewProps: () => hostsOfType('RNCWebView')[0].props,
-    bannerFrame: () => device.frameOf(bannerViews()[0]),
-    async sendBannerEvent(event: Library.BannerEvent) {
-      await rtl.act(async () => library.sendBannerEvent(bannerViews()[0], event));
-      await device.settle();
-    },
-  };
-}
+/** The app on the phone, with the consent the UMP kept from the last start. */
+const startOnPhone = (phone: Phone, kept: Partial<typeof Library.ump> = {}) =>
+  startAndroidApp(({ library }) => void Object.assign(library.ump, kept), phone);
 
 const loaded = { type: 'onAdLoaded', width: 320, height: 50 } as const;
 const failed = { type: 'onAdFailedToLoad', code: 'googleMobileAds/error-code-no-fill', message: 'No fill.' } as const;
@@ -172,7 +115,7 @@ describe('the soft keyboard on a 360x800 phone with insets 32/48', () => {
       expect(app.frameOf('web-view-region')).toEqual(region);
       expect(app.webViewFrame()).toEqual(region);
       // Resized, never made anew or sent elsewhere: the page and what was typed stay.
-      expect(app.webViewsMade()).toBe(1);
+      expect(app.native.made.count).toBe(1);
       expect(source()).toBe(firstSource);
     },
   );
@@ -188,7 +131,7 @@ describe('the soft keyboard on a 360x800 phone with insets 32/48', () => {
       ends.push(app.webViewFrame().y + app.webViewFrame().height);
     }
     expect(ends).toEqual([492, 380, 452, 492]);
-    expect(app.webViewsMade()).toBe(1);
+    expect(app.native.made.count).toBe(1);
   });
 
   test('turning the phone with the keyboard open: the web view ends at the keyboard in landscape, then covers its region', async () => {
@@ -202,7 +145,7 @@ describe('the soft keyboard on a 360x800 phone with insets 32/48', () => {
     await app.device.keyboard(null);
     await app.resized();
     expect(app.webViewFrame()).toEqual({ x: 0, y: 124, width: 752, height: 196 });
-    expect(app.webViewsMade()).toBe(1);
+    expect(app.native.made.count).toBe(1);
   });
 
   test('the bottom bar stays under the keyboard, where it was', async () => {

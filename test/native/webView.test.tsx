@@ -2,40 +2,52 @@ import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView/types';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from '../../src/platform/webView/fullScreen';
 import { homeLaunchSettings as settings, homeWebViewProps } from '../fakes/launchSettings';
+import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
-
-// The library needs its native module; a recording stand-in under its export names takes its place.
-jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const page = {
-    goBack: jest.fn(),
-    reload: jest.fn(),
-    goForward: jest.fn(),
-    clearCache: jest.fn(),
-    injectJavaScript: jest.fn(),
-  };
-  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
-    useImperativeHandle(ref, () => page);
-    return createElement('RNCWebView', props);
-  });
-  return { __esModule: true, WebView, default: WebView, page };
-});
 
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
-/** A fresh process with the host drawn and the web view launched. */
+/** A fresh process with the host drawn and the web view launched, over the library's own JavaScript. */
 function launchHost(launchSettings = settings) {
   const rtl = freshProcess();
   const { BackHandler, Linking } = require('react-native') as typeof import('react-native');
-  const { page } = require('react-native-webview');
+  const native = require('../fakes/rncWebView') as typeof Native;
   const host = require('../../src/platform/webView') as typeof Host;
   const controller = host.takeWebViewController();
   const reports: WebViewReport[] = [];
   controller.subscribe((report) => reports.push(report));
   const screen = rtl.render(<host.WebViewHost />);
   rtl.act(() => void controller.launch('https://kelvant.com/', launchSettings, rect));
-  const webView = () => screen.UNSAFE_getByType(require('react-native-webview').WebView);
-  return { rtl, screen, controller, reports, page, webView, BackHandler, Linking };
+  const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
+  /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
+  const send = (name: string, payload: object) => {
+    let event!: ReturnType<typeof native.viewEvent>;
+    rtl.act(() => void (event = native.viewEvent(webView(), name, payload)));
+    return event;
+  };
+  const page = native.commands;
+  return {
+    rtl,
+    screen,
+    controller,
+    reports,
+    page,
+    native,
+    send,
+    webView,
+    BackHandler,
+    Linking,
+    backRequests: () => reports.filter(({ type }) => type === 'backRequest'),
+    /** The scripts run in the page, by injectJavaScript. */
+    injected: () => page.injectJavaScript.mock.calls.map(([, script]) => script),
+    /** onPageFinished with the page history as the view has it then. */
+    finishes: (canGoBack: boolean) =>
+      send('onLoadingFinish', { url: 'https://kelvant.com/', loading: false, canGoBack }),
+    says: (data: string) =>
+      rtl.act(() =>
+        native.callMessagingModule('onMessage', webView(), { url: 'https://kelvant.com/', title: '', data }),
+      ),
+  };
 }
 
 describe('Android web view host', () => {
@@ -53,9 +65,11 @@ describe('Android web view host', () => {
       injectedJavaScriptBeforeContentLoaded: reportFullScreen,
       injectedJavaScript: reportFullScreen,
     });
-    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptObject']) {
+    for (const absent of ['userAgent', 'applicationNameForUserAgent']) {
       expect(webView().props).not.toHaveProperty(absent);
     }
+    // The library always passes this one, as the JSON of what it was given: nothing.
+    expect(webView().props.injectedJavaScriptObject).toBeUndefined();
     expect(webView().props.source).toEqual({ uri: 'https://kelvant.com/' });
   });
 
@@ -81,11 +95,11 @@ describe('Android web view host', () => {
   ])(
     'with appCache $appCache the cache mode is $made on a new view, $offline offline',
     ({ appCache, made, offline }) => {
-      const { rtl, webView } = launchHost({ ...settings, appCache });
+      const { rtl, webView, send } = launchHost({ ...settings, appCache });
       const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
       expect(webView().props).toMatchObject({ cacheEnabled: appCache, cacheMode: made });
       rtl.act(() => fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
-      rtl.act(() => webView().props.onLoadProgress({ nativeEvent: { url: 'https://kelvant.com/', progress: 0.1 } }));
+      send('onLoadingProgress', { url: 'https://kelvant.com/', progress: 0.1 });
       expect(webView().props.cacheMode).toBe(offline);
     },
   );
@@ -103,30 +117,33 @@ describe('Android web view host', () => {
   });
 
   test('finished loads are reported, and navigation goes to the page', async () => {
-    const { rtl, webView, reports, controller, page } = launchHost();
-    rtl.act(() => webView().props.onLoadEnd({ nativeEvent: { url: 'https://kelvant.com/a/' } }));
+    const { rtl, send, reports, controller, page } = launchHost();
+    send('onLoadingFinish', { url: 'https://kelvant.com/a/', loading: false });
     expect(reports).toEqual([{ type: 'finishLoad', url: 'https://kelvant.com/a/' }]);
-    await controller.goBack();
-    await controller.reload();
-    await controller.goForward();
+    // The library's reload sets its view state: a render.
+    await rtl.act(async () => {
+      await controller.goBack();
+      await controller.reload();
+      await controller.goForward();
+    });
     expect([page.goBack.mock.calls.length, page.reload.mock.calls.length, page.goForward.mock.calls.length]).toEqual([
       1, 1, 1,
     ]);
   });
 
   test('the back key goes back in the page history while there is one, else asks the region; the app stays open', () => {
-    const { rtl, webView, reports, page, BackHandler } = launchHost();
+    const { finishes, backRequests, page, BackHandler } = launchHost();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
-    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: true }));
+    finishes(true);
     pressBack();
     expect(page.goBack).toHaveBeenCalledTimes(1);
-    expect(reports).toEqual([]);
-    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: false }));
+    expect(backRequests()).toEqual([]);
+    finishes(false);
     pressBack();
     expect(page.goBack).toHaveBeenCalledTimes(1);
-    expect(reports).toEqual([{ type: 'backRequest' }]);
+    expect(backRequests()).toEqual([{ type: 'backRequest' }]);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
@@ -141,25 +158,25 @@ describe('Android web view host', () => {
   ])(
     'after $said with a page behind $canGoBack, the back key leaves full screen: $exits',
     ({ said, canGoBack, exits }) => {
-      const { rtl, webView, reports, page } = launchHost();
+      const { send, finishes, says, injected, backRequests, page } = launchHost();
       const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
-      rtl.act(() => webView().props.onNavigationStateChange({ canGoBack }));
+      finishes(canGoBack);
       for (const data of said) {
-        if (data === 'a new page') rtl.act(() => webView().props.onLoadStart({ nativeEvent: {} }));
-        else rtl.act(() => webView().props.onMessage({ nativeEvent: { data } }));
+        if (data === 'a new page') send('onLoadingStart', { url: 'https://kelvant.com/b/', loading: true, canGoBack });
+        else says(data);
       }
       DeviceEventEmitter.emit('hardwareBackPress');
-      expect(page.injectJavaScript.mock.calls).toEqual(exits ? [[exitFullScreen]] : []);
+      expect(injected()).toEqual(exits ? [exitFullScreen] : []);
       expect(page.goBack).toHaveBeenCalledTimes(!exits && canGoBack ? 1 : 0);
-      expect(reports).toEqual(!exits && !canGoBack ? [{ type: 'backRequest' }] : []);
+      expect(backRequests()).toEqual(!exits && !canGoBack ? [{ type: 'backRequest' }] : []);
     },
   );
 
   test('the back key leaves full screen once; the next goes back in the page history', () => {
-    const { rtl, webView, page } = launchHost();
+    const { finishes, says, page } = launchHost();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
-    rtl.act(() => webView().props.onNavigationStateChange({ canGoBack: true }));
-    rtl.act(() => webView().props.onMessage({ nativeEvent: { data: fullScreenMessages.on } }));
+    finishes(true);
+    says(fullScreenMessages.on);
     DeviceEventEmitter.emit('hardwareBackPress');
     DeviceEventEmitter.emit('hardwareBackPress');
     expect(page.injectJavaScript).toHaveBeenCalledTimes(1);
@@ -206,7 +223,7 @@ const refused = /^(file|content|javascript):/i;
 
 describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
-    const { rtl, webView, Linking } = launchHost();
+    const { rtl, webView, send, native, Linking } = launchHost();
     const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const browser = require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync as jest.Mock;
     // Web addresses go to a browser by name (a Custom Tab), every other one through Linking.
@@ -214,9 +231,11 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
       mock: { calls: () => [...linking.mock.calls, ...browser.mock.calls.map(([address]) => [address])] },
     };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(webView().props.originWhitelist).toEqual(['*']);
-    if (way === 'link') expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(view);
-    else rtl.act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+    if (way === 'link') {
+      const request = { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true };
+      rtl.act(() => native.callMessagingModule('onShouldStartLoadWithRequest', webView(), request));
+      expect(native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[view, 7]]);
+    } else send('onOpenWindow', { targetUrl: url });
     await Promise.resolve();
 
     // A link the view loads itself; a new window changes the source, which is where its page comes from.
@@ -226,5 +245,43 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     expect(open.mock.calls()).toEqual(system ? [[system]] : []);
     expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + url]]);
     expect([...open.mock.calls().flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
+  });
+});
+
+// A new window opens in this view by a change of its source; the library's native side is sent a source
+// only when it differs in depth from the last, and loads it only when it differs from the page shown.
+describe('a new window to the address of the last one', () => {
+  const home = 'https://kelvant.com/';
+  const lesson = 'https://kelvant.com/lessons/video/';
+
+  test.each([
+    { between: 'Back', back: true, again: lesson },
+    { between: 'nothing', back: false, again: lesson },
+    // The source stays at the lesson, and the view skips a source at the page it shows.
+    { between: 'Back, then one to the page shown', back: true, again: home },
+  ])('with $between between, opens the second time too', async ({ back, again }) => {
+    const { rtl, send, native, controller } = launchHost();
+    /** The page commits (doUpdateVisitedHistory), then finishes. */
+    const loads = (url: string) => {
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingFinish', { url, loading: false });
+    };
+    const assigned = () =>
+      native.commands.injectJavaScript.mock.calls
+        .map(([, script]) => script)
+        .filter((script) => /^location/.test(script));
+    loads(home);
+    send('onOpenWindow', { targetUrl: lesson });
+    expect(native.view.loads).toEqual([home, lesson]);
+    loads(lesson);
+    if (back) {
+      await rtl.act(() => controller.goBack());
+      expect(native.commands.goBack).toHaveBeenCalledTimes(1);
+      loads(home);
+    }
+    send('onOpenWindow', { targetUrl: again });
+    // Asked of the page, as a link in it would be: a new entry in the page history.
+    expect(native.view.loads).toEqual([home, lesson]);
+    expect(assigned()).toEqual([`location.assign(${JSON.stringify(again)});true;`]);
   });
 });

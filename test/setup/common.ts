@@ -12,13 +12,5 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // NetInfo's native module is missing under Jest; a fake sends the connection states a test chooses.
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, ...require('../fakes/netInfo') }));
 
-// expo-web-browser's and expo-screen-orientation's own JavaScript over their native modules as the
-// Kotlin behaves (the package's exports hide expo-web-browser's file: it is named by its path).
-jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('../fakes/expoWebBrowser').nativeModule,
-}));
-jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
-  __esModule: true,
-  default: require('../fakes/expoScreenOrientation').nativeModule,
-}));
+// React Native's AppState mock has no state: this one is 'active' until a test moves the app.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, ...require('../fakes/appState') }));

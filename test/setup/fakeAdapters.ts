@@ -7,3 +7,5 @@ jest.mock('../../src/platform/shareSheet', () => require('../fakes/links'));
 jest.mock('../../src/platform/consent', () => require('../fakes/consent'));
 jest.mock('../../src/platform/network', () => require('../fakes/network'));
 jest.mock('../../src/platform/incomingLinks', () => require('../fakes/incomingLinks'));
+jest.mock('../../src/platform/appSeen', () => require('../fakes/surroundings'));
+jest.mock('../../src/platform/pageFullScreen', () => require('../fakes/surroundings'));

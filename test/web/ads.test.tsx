@@ -80,6 +80,8 @@ describe('the stand-in', () => {
     // Banners stay for the process, so earlier tests' ones are still drawn: take the newest.
     act(() => Array.from(page.querySelectorAll<HTMLElement>(body)).at(-1)!.click());
     expect(events).toEqual(['clicked', 'leftApplication']);
+    // An interstitial left open would hold the dialog turn for the tests after.
+    if (kind === 'interstitial') act(() => button(page, 'Close ad').click());
   });
 });
 

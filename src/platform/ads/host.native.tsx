@@ -10,17 +10,23 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { createHostState } from '../../lib/hostState';
-import { takeDialogTurn, type GiveBack } from '../dialogTurn';
+import { takeAdTurn, type GiveBack } from '../dialogTurn';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
 import type { AdEventName, AdListener, AdSize, BannerPlacement, TargetingInfo } from './types';
 
-/** What the library tells of an interstitial; it has no impression or left-application event. */
+/**
+ * What the library tells of an interstitial; it has no left-application event. Since version 17 the
+ * SDK's impression comes too, and a show the SDK refuses comes as ERROR
+ * (ReactNativeGoogleMobileAdsFullScreenAdModule.kt, presentingContentCallback: onAdImpression,
+ * onAdFailedToShowFullScreenContent).
+ */
 const interstitialEvents: readonly [AdEventType, AdEventName][] = [
   [AdEventType.LOADED, 'loaded'],
   [AdEventType.ERROR, 'failedToLoad'],
   [AdEventType.OPENED, 'opened'],
+  [AdEventType.IMPRESSION, 'impression'],
   [AdEventType.CLICKED, 'clicked'],
   [AdEventType.CLOSED, 'closed'],
 ];
@@ -34,6 +40,9 @@ interface BannerSlot {
   /** Unset until the banner is shown. */
   placement?: BannerPlacement;
 }
+
+/** How long an interstitial the SDK was asked to show has to open before the app takes it as refused. */
+const openWithinMs = 3_000;
 
 const bannerSlots = createHostState<readonly BannerSlot[]>([]);
 let nextKey = 0;
@@ -88,26 +97,57 @@ export const driver: AdsDriver = {
     configureRequests(targeting);
     // Made only now, as the library subscribes to native events for every ad it makes.
     const ad = LibraryInterstitial.createForAdRequest(unitId, { ...requestOptionsFor(targeting), contentUrl });
-    const unsubscribes = interstitialEvents.map(([type, name]) => ad.addAdEventListener(type, () => report(name)));
+    /** A show handed to the SDK, until it answers; a refusal fails the show. */
+    let waiting: { settle(refusal?: string): void } | undefined;
+    for (const [type, name] of interstitialEvents) {
+      ad.addAdEventListener(type, () => {
+        if (waiting && name === 'failedToLoad') return waiting.settle('the ad network refused it');
+        if (name === 'opened') waiting?.settle();
+        report(name);
+      });
+    }
     ad.load();
     let giveBack: GiveBack | undefined;
     const giveTurnBack = () => {
       giveBack?.();
       giveBack = undefined;
     };
+    /** The SDK's answer to a show: OPENED, or ERROR; none within openWithinMs is a refusal too. */
+    const answer = () =>
+      new Promise<void>((resolve, reject) => {
+        const unanswered = setTimeout(() => waiting?.settle('the ad network did not open it'), openWithinMs);
+        waiting = {
+          settle(refusal) {
+            clearTimeout(unanswered);
+            waiting = undefined;
+            if (refusal) reject(new Error('Interstitial not shown: ' + refusal));
+            else resolve();
+          },
+        };
+      });
     return {
       async show() {
         // The ad's own activity would open over the privacy menu, or over another ad shown a moment ago.
-        giveBack ??= takeDialogTurn('Interstitial');
+        giveBack ??= takeAdTurn();
+        // The library's show resolves once it has handed the ad to the SDK
+        // (ReactNativeGoogleMobileAdsFullScreenAdModule.kt: show() resolves right after presentAd),
+        // and the SDK answers later: OPENED, or ERROR for a show it refuses. Version 16 sent nothing at
+        // all for a refused show, and an answer lost with the activity would do the same: the turn
+        // must not wait for a close that never comes.
+        const answered = answer();
         try {
           await ad.show();
+          await answered;
         } catch (error) {
+          waiting?.settle();
           giveTurnBack();
           throw error;
         }
       },
       release() {
-        unsubscribes.forEach((unsubscribe) => unsubscribe());
+        waiting?.settle();
+        // The library's native slot and its listeners go with the ad.
+        ad.destroy();
         giveTurnBack();
       },
     };

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createHostState, type HostState } from '../../lib/hostState';
 import { palette } from '../../ui/palette';
 import { PressTarget } from '../../ui/PressTarget';
-import { takeDialogTurn, type GiveBack } from '../dialogTurn';
+import { takeAdTurn, type GiveBack } from '../dialogTurn';
 import { ModalDialog } from '../ModalDialog';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
@@ -78,7 +78,7 @@ export const driver: AdsDriver = {
       async show() {
         if (giveBack) return;
         // Never under or over a dialog the user is in, nor over another ad.
-        giveBack = takeDialogTurn('Interstitial');
+        giveBack = takeAdTurn();
         add(shownInterstitials, shown);
         report('opened');
         report('impression');
@@ -122,7 +122,8 @@ export function AdsHost() {
             <PressTarget accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close}>
               <Text style={styles.closeText}>✕</Text>
             </PressTarget>
-            <PressTarget onPress={pressAd(report)} style={styles.interstitialBody}>
+            {/* Out of the keyboard's order: Close ad is the ad's only stop, so no key press clicks the ad. */}
+            <PressTarget onPress={pressAd(report)} tabIndex={-1} style={styles.interstitialBody}>
               <Text style={styles.interstitialText}>Test ad</Text>
               <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
             </PressTarget>

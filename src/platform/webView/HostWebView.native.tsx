@@ -9,9 +9,19 @@ import { watchNetwork } from '../network';
 import { turnForFullScreen } from '../screenOrientation';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
-import { exitFullScreen, fullScreenMessages, reportFullScreen } from './fullScreen';
+import {
+  exitFullScreen,
+  fullScreenMessages,
+  pageIsFullScreen,
+  reportFullScreen,
+  setPageFullScreen,
+  watchReportedFullScreen,
+} from './fullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
+
+/** Offline, the pages read before open from the view's cache (its cacheMode, below). */
+export const readPagesOffline = true;
 
 // The library's download notice (a toast) and its refusal without the storage permission (Android 9
 // and older), in the site's language first.
@@ -31,27 +41,41 @@ function handOn(url: string): boolean {
   return decision.to === 'view';
 }
 
+/** How many times in a row the renderer may die at one page before the view stops drawing it anew. */
+const rendererLossesAtOnePage = 3;
+
+/** The native view drawn: a new key is a new view; not live, none is drawn. */
+interface Drawn {
+  key: number;
+  source: { uri: string };
+  live: boolean;
+}
+
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
-  // What the page last said; a page that says it falsely costs at most one back press, and a turn.
-  const fullScreen = useRef(false);
-  const setFullScreen = (next: boolean) => {
-    if (fullScreen.current === next) return;
-    fullScreen.current = next;
-    drop(turnForFullScreen(next));
-  };
   const { fontScale } = useWindowDimensions();
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
-  // web view whose renderer died is drawn anew: a new key is a new native view.
-  const [drawn, setDrawn] = useState(() => ({ key: 0, source: { uri: session.url } }));
-  const sourceUrl = useRef(drawn.source.uri);
+  // web view whose renderer died is drawn anew: a new key is a new native view. One whose renderer
+  // keeps dying at its page is not drawn until the page is asked for again.
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ key: 0, source: { uri: session.url }, live: true }));
+  const drawnNow = useRef(drawn);
   useEffect(() => {
-    sourceUrl.current = drawn.source.uri;
+    drawnNow.current = drawn;
   }, [drawn]);
+  const rendererLosses = useRef({ url: '', count: 0 });
+  // A page opened by the app or in a new window loads as a link would. React Native sends the native
+  // view a source only when it differs in depth from the last one, and the view skips a source at the
+  // page it shows: such an address is asked of the page instead.
+  const openInView = (url: string) => {
+    const { live, source } = drawnNow.current;
+    if (live && (url === source.uri || url === shownUrl.current))
+      page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
+    else setDrawn(({ key }) => ({ key, source: { uri: url }, live: true }));
+  };
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
@@ -72,21 +96,19 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const link = webViewLink();
     link.attach({
       goBack: () => page.current?.goBack(),
-      reload: () => page.current?.reload(),
-      goForward: () => page.current?.goForward(),
-      open(url) {
-        // A new source is loaded as a link would be. The library sends a source only when it differs
-        // from the last one, so the address it holds already is asked of the page instead.
-        if (url === sourceUrl.current) page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
-        else setDrawn(({ key }) => ({ key, source: { uri: url } }));
+      reload: () => {
+        if (drawnNow.current.live) page.current?.reload();
+        else setDrawn((now) => ({ ...now, live: true }));
       },
+      goForward: () => page.current?.goForward(),
+      open: openInView,
     });
     if (settings.clearCache) page.current?.clearCache(true);
     // Out of a full-screen video first; then back in the page history while there is one; past its
     // start the region decides. None of these is a navigation press.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (fullScreen.current) {
-        setFullScreen(false);
+      if (pageIsFullScreen()) {
+        setPageFullScreen(false);
         page.current?.injectJavaScript(exitFullScreen);
       } else if (canGoBack.current) page.current?.goBack();
       else link.report({ type: 'backRequest' });
@@ -94,11 +116,25 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     });
     return () => {
       backKey.remove();
+      setPageFullScreen(false);
       link.attach(null);
-      setFullScreen(false);
     };
     // Launch settings are read once, when the web view is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // While the page says a video is full screen, the screen turns to landscape; after, back.
+  useEffect(() => {
+    let turned = false;
+    const stop = watchReportedFullScreen((fullScreen) => {
+      if (fullScreen === turned) return;
+      turned = fullScreen;
+      drop(turnForFullScreen(fullScreen));
+    });
+    return () => {
+      stop();
+      if (turned) drop(turnForFullScreen(false));
+    };
   }, []);
 
   return (
@@ -110,83 +146,97 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         !visible && styles.hidden,
       ]}
     >
-      <WebView
-        key={drawn.key}
-        ref={page}
-        source={drawn.source}
-        style={styles.page}
-        javaScriptEnabled
-        domStorageEnabled={settings.domStorage}
-        cacheEnabled={settings.appCache}
-        cacheMode={cacheMode}
-        setBuiltInZoomControls={settings.withZoom}
-        setDisplayZoomControls={settings.displayZoomControls}
-        // The library sets wide viewport and overview mode together, from this one prop.
-        scalesPageToFit={settings.useWideViewPort}
-        showsHorizontalScrollIndicator={settings.scrollBar}
-        showsVerticalScrollIndicator={settings.scrollBar}
-        setSupportMultipleWindows={settings.supportMultipleWindows}
-        onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-          if (handOn(targetUrl)) setDrawn(({ key }) => ({ key, source: { uri: targetUrl } }));
-        }}
-        webviewDebuggingEnabled={settings.debuggingEnabled}
-        geolocationEnabled={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        // Content access stays off as well: the library sets allowContentAccess = false on every web
-        // view it makes, and has no prop for it.
-        // Every address reaches the handler below, which sends app schemes to the system.
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={({ url }) => handOn(url)}
-        // A lesson's video may go full screen; the library then draws it over the whole app.
-        allowsFullscreenVideo
-        // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
-        // video put full screen while the page still loads is reported too. Again at its finish, which
-        // the script ignores where it runs already, for a start that ran in the page before.
-        injectedJavaScriptBeforeContentLoaded={reportFullScreen}
-        injectedJavaScript={reportFullScreen}
-        onMessage={({ nativeEvent: { data } }) => {
-          if (data === fullScreenMessages.on) setFullScreen(true);
-          else if (data === fullScreenMessages.off) setFullScreen(false);
-        }}
-        // A new page is never full screen.
-        onLoadStart={() => setFullScreen(false)}
-        downloadingMessage={downloadingMessage}
-        lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
-        textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
-        onNavigationStateChange={(navigation) => {
-          canGoBack.current = navigation.canGoBack;
-          shownUrl.current = navigation.url;
-        }}
-        // The library covers the page in white with a spinner of its own on every reload: the strip
-        // below says enough, and the page stays in sight.
-        renderLoading={drawNothing}
-        onLoadProgress={({ nativeEvent }) => {
-          setAnswered(drawn.key);
-          setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
-        }}
-        // The library ends a failed load with a finished load, then the error and a second onLoadEnd
-        // carrying the error: only that last one is no page.
-        onLoadEnd={({ nativeEvent }) => {
-          setProgress(null);
-          if (!('code' in nativeEvent)) webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
-        }}
-        onError={(event) => {
-          // Keeps the library from drawing its own error text over the page.
-          event.preventDefault();
-          const { url, description } = event.nativeEvent;
-          webViewLink().report({ type: 'loadFailed', url, description });
-        }}
-        // The library keeps the app alive, but the dead view must go: a new one loads the page it showed.
-        onRenderProcessGone={({ nativeEvent }) => {
-          const cause = nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
-          log(`Web view renderer ${cause}: drawn anew at ${shownUrl.current}`);
-          setProgress(null);
-          setDrawn(({ key }) => ({ key: key + 1, source: { uri: shownUrl.current } }));
-        }}
-      />
+      {drawn.live && (
+        <WebView
+          key={drawn.key}
+          ref={page}
+          source={drawn.source}
+          style={styles.page}
+          javaScriptEnabled
+          domStorageEnabled={settings.domStorage}
+          cacheEnabled={settings.appCache}
+          cacheMode={cacheMode}
+          setBuiltInZoomControls={settings.withZoom}
+          setDisplayZoomControls={settings.displayZoomControls}
+          // The library sets wide viewport and overview mode together, from this one prop.
+          scalesPageToFit={settings.useWideViewPort}
+          showsHorizontalScrollIndicator={settings.scrollBar}
+          showsVerticalScrollIndicator={settings.scrollBar}
+          setSupportMultipleWindows={settings.supportMultipleWindows}
+          onOpenWindow={({ nativeEvent: { targetUrl } }) => {
+            if (handOn(targetUrl)) openInView(targetUrl);
+          }}
+          webviewDebuggingEnabled={settings.debuggingEnabled}
+          geolocationEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          // Content access stays off as well: the library sets allowContentAccess = false on every web
+          // view it makes, and has no prop for it.
+          // Every address reaches the handler below, which sends app schemes to the system.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={({ url }) => handOn(url)}
+          // A lesson's video may go full screen; the library then draws it over the whole app.
+          allowsFullscreenVideo
+          // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
+          // video put full screen while the page still loads is reported too. Again at its finish,
+          // which the script ignores where it runs already, for a start that ran in the page before.
+          injectedJavaScriptBeforeContentLoaded={reportFullScreen}
+          injectedJavaScript={reportFullScreen}
+          onMessage={({ nativeEvent: { data } }) => {
+            if (data === fullScreenMessages.on) setPageFullScreen(true);
+            else if (data === fullScreenMessages.off) setPageFullScreen(false);
+          }}
+          // A new page is never full screen.
+          onLoadStart={() => {
+            setPageFullScreen(false);
+          }}
+          downloadingMessage={downloadingMessage}
+          lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+          textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
+          onNavigationStateChange={(navigation) => {
+            canGoBack.current = navigation.canGoBack;
+            shownUrl.current = navigation.url;
+          }}
+          // The library covers the page in white with a spinner of its own on every reload: the strip
+          // below says enough, and the page stays in sight.
+          renderLoading={drawNothing}
+          onLoadProgress={({ nativeEvent }) => {
+            setAnswered(drawn.key);
+            setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
+          }}
+          // The library ends a failed load with a finished load, then the error and a second onLoadEnd
+          // carrying the error: only that last one is no page.
+          onLoadEnd={({ nativeEvent }) => {
+            setProgress(null);
+            if (!('code' in nativeEvent)) webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
+          }}
+          onError={(event) => {
+            // Keeps the library from drawing its own error text over the page.
+            event.preventDefault();
+            const { url, description } = event.nativeEvent;
+            webViewLink().report({ type: 'loadFailed', url, description });
+          }}
+          // The library keeps the app alive, but the dead view must go: a new one loads the page it
+          // showed. A page that kills its renderer every time gets the error view after a few, and is
+          // drawn again at the next reload.
+          onRenderProcessGone={({ nativeEvent }) => {
+            const url = shownUrl.current;
+            const losses = rendererLosses.current;
+            rendererLosses.current = { url, count: losses.url === url ? losses.count + 1 : 1 };
+            const cause = nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
+            const live = rendererLosses.current.count < rendererLossesAtOnePage;
+            setProgress(null);
+            setDrawn(({ key }) => ({ key: key + 1, source: { uri: url }, live }));
+            if (live) log(`Web view renderer ${cause}: drawn anew at ${url}`);
+            else {
+              const description = `the renderer ${cause}, ${rendererLosses.current.count} times`;
+              webViewLink().report({ type: 'loadFailed', url, description });
+            }
+          }}
+        />
+      )}
       {visible && progress !== null && <ProgressStrip fraction={progress} />}
     </View>
   );

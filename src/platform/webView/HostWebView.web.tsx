@@ -12,6 +12,9 @@ import type { LaunchSettings, WebViewReport } from './types';
 // a page the app expected on its own origin that it cannot read is that error page.
 const errorPage = 'the browser shows its error page';
 
+/** The browser caches the site's pages by their own headers: the app cannot ask for a cached copy. */
+export const readPagesOffline = false;
+
 // A load the app cannot see going on (a move over an in-page entry, a link answered with no content)
 // is taken to load nothing after this long without a sign of it: the strip ends, and the moves sent
 // are done.

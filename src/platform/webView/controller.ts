@@ -44,6 +44,8 @@ function createWebViewLink(): WebViewLink {
   const session = createHostState<WebViewSession | null>(null);
   const listeners = new Set<(report: WebViewReport) => void>();
   let navigator: PageNavigator | null = null;
+  /** A page asked for before a web view could take it (an App Link before the first layout). */
+  let waiting: string | null = null;
   let launches = 0;
 
   const update = (change: Partial<WebViewSession>) => {
@@ -67,7 +69,10 @@ function createWebViewLink(): WebViewLink {
     goBack: navigate('goBack'),
     reload: navigate('reload'),
     goForward: navigate('goForward'),
-    open: async (url) => navigator?.open(url),
+    async open(url) {
+      if (navigator) navigator.open(url);
+      else waiting = url;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -80,6 +85,10 @@ function createWebViewLink(): WebViewLink {
     report: (report) => listeners.forEach((listener) => listener(report)),
     attach(next) {
       navigator = next;
+      if (!next || waiting === null) return;
+      // The page the view is launched at needs no second load.
+      if (waiting !== session.get()?.url) next.open(waiting);
+      waiting = null;
     },
   };
 }

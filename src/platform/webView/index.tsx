@@ -4,6 +4,7 @@ import { webViewLink } from './controller';
 import { HostWebView } from './HostWebView';
 
 export { takeWebViewController } from './controller';
+export { readPagesOffline } from './HostWebView';
 
 export function WebViewHost() {
   const session = webViewLink().session.use();

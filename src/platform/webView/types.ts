@@ -50,7 +50,7 @@ export interface WebViewController {
   goBack(): Promise<void>;
   reload(): Promise<void>;
   goForward(): Promise<void>;
-  /** Loads a page as a link in it would: a new entry in the page history. */
+  /** Loads a page as a link in it would: a new entry in the page history; asked before a launch, right after it. */
   open(url: string): Promise<void>;
   subscribe(listener: (report: WebViewReport) => void): Unsubscribe;
 }

@@ -42,6 +42,10 @@ test.describe('a page that cannot be loaded', () => {
     for (const line of ['تعذّر الاتصال بالموقع', "Can't reach the site"]) {
       await expect(page.getByRole('alert')).toContainText(line);
     }
+    // The preview cannot open the pages read before from a cache, so it does not promise it.
+    for (const hint of ['الصفحات التي قرأتها من قبل', 'Pages you have read before']) {
+      await expect(page.getByRole('alert')).not.toContainText(hint);
+    }
     await expect(page.getByText('تعذّر الاتصال بالموقع')).toHaveAttribute('lang', 'ar');
 
     site.drop('', false);

@@ -12,7 +12,7 @@ test.beforeEach(async ({ context }) => {
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const interstitial = (page: Page) => page.getByTestId('interstitial-ad');
-const refusedAd = 'Unobserved failure: Error: Interstitial not shown: another dialog is open';
+const refusedAd = 'Interstitial not shown: another dialog is open';
 const linesStarting = (log: AppLog, prefix: string) => log.lines.filter((line) => line.startsWith(prefix));
 /** How many of the loaded interstitials were shown, and how many refused. */
 const shownAndRefused = (log: AppLog) => [
@@ -111,11 +111,8 @@ for (const { name, url, init, open } of openers) {
     await close.click();
     await expect(close).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    // The refused ad, then the next one, loaded ahead in its place for the next seventh press.
-    expect(linesStarting(log, 'InterstitialAd event is ')).toEqual([
-      'InterstitialAd event is loaded',
-      'InterstitialAd event is loaded',
-    ]);
+    // The refused ad is kept, loaded, for the next seventh press.
+    expect(linesStarting(log, 'InterstitialAd event is ')).toEqual(['InterstitialAd event is loaded']);
     await expect(interstitial(page)).toHaveCount(0);
   });
 }

@@ -1,8 +1,7 @@
 // The web export carries its first screen in the page: it shows without JavaScript, and the script
 // hydrates that very markup once start-up has restored the count.
-import type { Page } from '@playwright/test';
 
-import { expect, test, waitForApp, type AppLog } from './fixtures';
+import { expect, holdScript, test, waitForApp, type AppLog } from './fixtures';
 
 const frameColour = 'rgb(13, 71, 161)';
 const title = 'Kelvant.com - كلفانت';
@@ -41,17 +40,6 @@ test.describe('without JavaScript', () => {
     expect(requests.filter((url) => !url.includes('/_expo/static/js/'))).toEqual([page.url()]);
   });
 });
-
-/** Holds back the app's script until the returned function is called. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 // The product's own website is out of reach here; every visit to it gets a plain page.
 test.beforeEach(async ({ context }) => {

@@ -1,10 +1,11 @@
-// The next interstitial, loaded ahead so that its press shows it at once; one that is not ready soon
-// after its press is kept for the next, never shown late over the page the user has moved on to.
-import { drop } from './lib/failureLog';
-import type { AdListener, AdsClient, InterstitialAd } from './platform/ads/types';
+// The next interstitial, loaded ahead so that its press shows it at once; one that may not open when
+// it is ready (moment.ts) is kept for the next due press, never shown late over what the user has
+// moved on to.
+import { drop } from '../lib/failureLog';
+import { log } from '../lib/log';
+import type { AdListener, AdsClient, InterstitialAd } from '../platform/ads/types';
+import type { DuePress, Moment } from './moment';
 
-/** How long after its press an ad that was not ready may still appear. */
-export const showWithinMs = 5_000;
 /** AdMob no longer shows an interstitial loaded this long ago. */
 export const freshForMs = 60 * 60 * 1000;
 
@@ -17,14 +18,19 @@ interface Loading {
 }
 
 /** `make` makes an ad whose events reach the given listener; it reads the page on screen as it makes it. */
-export function createNextInterstitial(ads: AdsClient, make: (listener: AdListener) => InterstitialAd) {
+export function createNextInterstitial(
+  ads: AdsClient,
+  make: (listener: AdListener) => InterstitialAd,
+  moment: Moment,
+  now: () => number,
+) {
   let next: Loading | undefined;
 
   function loadNext(): Loading {
     const loading: Loading = {
       ad: make((event) => {
         if (event === 'loaded') {
-          loading.loadedAt = Date.now();
+          loading.loadedAt = now();
           loading.onLoaded?.();
         } else if (event === 'failedToLoad') loading.failed = true;
         else if (event === 'closed') loadUnlessLoading();
@@ -50,12 +56,15 @@ export function createNextInterstitial(ads: AdsClient, make: (listener: AdListen
     if (!next || next.failed) loadNext();
   }
 
-  const ready = (loading: Loading) => loading.loadedAt !== undefined && Date.now() - loading.loadedAt < freshForMs;
+  const ready = (loading: Loading) => loading.loadedAt !== undefined && now() - loading.loadedAt < freshForMs;
 
-  function show(loading: Loading): void {
-    if (next === loading) next = undefined;
+  /** The press's ad, if it may open now; else it stays the next one, for the next due press. */
+  function showFor(loading: Loading, press: DuePress): void {
     loading.onLoaded = undefined;
-    // A show that fails or is refused (another dialog is open) lets the ad go: the next one loads at once.
+    const refusal = moment.refusal(press);
+    if (refusal) return log('Interstitial not shown: ' + refusal);
+    if (next === loading) next = undefined;
+    // A show that fails or is refused lets the ad go: the next one loads at once.
     drop(
       ads.showInterstitial(loading.ad).catch((error: unknown) => {
         loadUnlessLoading();
@@ -75,16 +84,13 @@ export function createNextInterstitial(ads: AdsClient, make: (listener: AdListen
       if (next?.failed) loadNext();
     },
 
-    /** The due press at `pressedAt`: the ad now if it is ready, else if its load replies in time; else none. */
-    due(pressedAt: number): void {
+    /** The due press's ad: now if it is ready, else when its load replies, if it may open then. */
+    due(press: DuePress): void {
       const usable = next && !next.failed && (next.loadedAt === undefined || ready(next));
       const loading = usable ? next! : loadNext();
-      if (ready(loading)) return show(loading);
+      if (ready(loading)) return showFor(loading, press);
       // No timer: the load's reply itself tells whether it came in time.
-      loading.onLoaded = () => {
-        loading.onLoaded = undefined;
-        if (Date.now() - pressedAt <= showWithinMs) show(loading);
-      };
+      loading.onLoaded = () => showFor(loading, press);
     },
   };
 }
