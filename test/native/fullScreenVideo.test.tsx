@@ -11,7 +11,10 @@ const { sensorLandscape, unspecified } = { sensorLandscape: 6, unspecified: -1 }
 async function startApp() {
   const app = await startAndroidApp();
   const { activity } = app.android;
-  const page = app.native.createPage((data) => app.send('onMessage', { url: lesson, data }));
+  // The bridge's message reaches the library's messaging module (RNCWebView.java's dispatchDirectMessage).
+  const page = app.native.createPage((data) =>
+    app.rtl.act(() => app.native.callMessagingModule('onMessage', app.webView(), { url: lesson, data })),
+  );
   // The chrome client keeps the orientation the activity asked for when the view was made
   // (RNCWebViewManagerImpl.kt:146), and puts it back when the video leaves full screen (:205).
   const initialOrientation = activity.requestedOrientation;

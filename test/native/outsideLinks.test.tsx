@@ -20,7 +20,8 @@ async function startApp() {
      * for the library's JavaScript to answer through the lock (RNCWebViewClient.java:86-110).
      */
     async tap(url: string, lockIdentifier: number) {
-      app.send('onShouldStartLoadWithRequest', { url, lockIdentifier, isTopFrame: true, navigationType: 'click' });
+      const request = { url, lockIdentifier, isTopFrame: true, navigationType: 'click' };
+      app.rtl.act(() => app.native.callMessagingModule('onShouldStartLoadWithRequest', app.webView(), request));
       await app.settle();
       return app.native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(
         ([, id]) => id === lockIdentifier,
