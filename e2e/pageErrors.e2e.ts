@@ -232,6 +232,93 @@ test.describe('a page that cannot be loaded', () => {
   });
 });
 
+/** Counts every time the error view is put on the screen. */
+async function countErrorViews(page: Page) {
+  await page.evaluate(() => {
+    const counted = window as Window & { errorViews?: number };
+    counted.errorViews = document.querySelector('[data-testid="page-error"]') ? 1 : 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="page-error"]') || node.querySelector('[data-testid="page-error"]'))
+          )
+            counted.errorViews! += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as Window & { errorViews?: number }).errorViews);
+}
+
+const failureLines = (log: Pick<AppLog, 'lines'>) => log.lines.filter((line) => line.startsWith('Page not loaded'));
+
+for (const [origin, appUrl] of Object.entries(fixtureApps)) {
+  const where = origin === 'sameOrigin' ? "on the app's origin" : 'on another origin';
+
+  test.describe(`a site that is down, ${where}`, () => {
+    // Each try is its one failure line, and the next wait is one step longer; the view stays up.
+    // Without the log fixture: on another origin the browser reports each failed probe as a console error.
+    test('the timer loads the page again 5 s, 15 s and 45 s after each failure, the view up all along', async ({
+      page,
+    }) => {
+      const log = { lines: [] as string[] };
+      page.on('console', (message) => log.lines.push(message.text()));
+      const site = await serveSite(page, fixtureHomeUrl);
+      site.drop('');
+      await openAppWithStillClock(page, appUrl);
+      await expectErrorView(page);
+      await expect.poll(() => failureLines(log).length).toBe(1);
+      const errorViews = await countErrorViews(page);
+      const reloadsAfter = [5_000, 15_000, 45_000, 120_000];
+      for (const [i, wait] of reloadsAfter.entries()) {
+        await page.clock.runFor(wait - 100);
+        expect(site.hits['']).toBe(i + 1);
+        await page.clock.runFor(100);
+        await expect.poll(() => site.hits['']).toBe(i + 2);
+        await expect.poll(() => failureLines(log).length).toBe(i + 2);
+      }
+      await expectErrorView(page);
+      expect(await errorViews()).toBe(1);
+    });
+  });
+
+  test.describe(`a first page that answers late, ${where}`, () => {
+    // The error view comes at 15 s; the timer's turns at 20 s and 35 s leave the load going.
+    test('is loaded once, and shown as soon as it answers', async ({ page }) => {
+      const site = await serveSite(page, fixtureHomeUrl);
+      site.hold('');
+      await openAppWithStillClock(page, appUrl);
+      await page.clock.runFor(30_000);
+      await expectErrorView(page);
+      expect(site.hits['']).toBe(1);
+      site.release();
+      await expect(heading(page)).toHaveText('Home');
+      await expect(page.locator('iframe')).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+      await page.clock.runFor(600_000);
+      expect(site.hits['']).toBe(1);
+    });
+  });
+}
+
+test('a page of the app’s origin whose picture never comes is shown once its text is there, and gets no error view', async ({
+  page,
+  log,
+}) => {
+  await serveSite(page, fixtureHomeUrl);
+  await page.route(fixtureHomeUrl, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Home</h1><img src="never.png" alt="">' }),
+  );
+  await page.route(fixtureHomeUrl + 'never.png', () => {});
+  await openAppWithStillClock(page, fixtureApp);
+  await page.clock.runFor(1_000);
+  await expect(heading(page)).toHaveText('Home');
+  await expect(page.locator('iframe')).toBeVisible();
+  await page.clock.runFor(60_000);
+  await expect(retry(page)).toHaveCount(0);
+  expect(failureLines(log)).toEqual([]);
+});
+
 test.describe('the first page of a site on another origin', () => {
   /** Probes of the site's pages, which are never answered. */
   async function holdProbes(page: Page) {

@@ -28,18 +28,23 @@ for (const link of links) {
     await openApp(page, openAt(link.address));
     await expect(heading(page)).toHaveText(link.shows);
     expect(log.lines.filter((line) => line.startsWith('Link ignored'))).toEqual(
-      link.ignored ? [`Link ignored: ${link.address}`] : [],
+      link.ignored ? [`Link ignored: ${JSON.stringify(link.address)}`] : [],
     );
     expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual([]);
   });
 }
 
-/** What the browser does when the user switches to another tab: the page is hidden. */
-const hideTab = (page: Page) =>
-  page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+/** What the browser does when the user switches to another tab and back: the page is hidden, then shown. */
+const setTabShown = (page: Page, shown: boolean) =>
+  page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    shown ? 'visible' : 'hidden',
+  );
+const hideTab = (page: Page) => setTabShown(page, false);
+const showTab = (page: Page) => setTabShown(page, true);
 
 test('the page on screen when the tab was hidden is where the next start opens; a link still wins', async ({
   page,
@@ -55,4 +60,26 @@ test('the page on screen when the tab was hidden is where the next start opens; 
   await expect(heading(page)).toHaveText('Page A');
   await openApp(page, openAt(new URL('b/', site).href));
   await expect(heading(page)).toHaveText('Page B');
+});
+
+// The browser hides another origin's address: the preview knows the start page and the pages it
+// reloads, and after a link inside the page it knows none.
+test('on another origin the page kept is the one on screen where the preview knows it, and none after a link in the page', async ({
+  page,
+}) => {
+  await serveSite(page, fixtureHomeUrl);
+  const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('prefs.keptPage') ?? 'null')?.url ?? null);
+  const startAt = (address: string) => `${fixtureApps.otherOrigin}?open=${encodeURIComponent(address)}`;
+  await openApp(page, startAt(new URL('a/', site).href));
+  await expect(heading(page)).toHaveText('Page A');
+  await hideTab(page);
+  expect(await kept()).toBe(new URL('a/', site).href);
+
+  await showTab(page);
+  await frame(page).getByRole('link', { name: 'Page B' }).click();
+  await expect(heading(page)).toHaveText('Page B');
+  await hideTab(page);
+  expect(await kept()).toBeNull();
+  await openApp(page, fixtureApps.otherOrigin);
+  await expect(heading(page)).toHaveText('Home');
 });

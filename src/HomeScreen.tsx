@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewInstance } from 're
 
 import {
   data,
-  pageShown,
   privacyChoicesOffered,
   privacyInChrome,
   shareApp,
@@ -13,7 +12,7 @@ import {
   showPrivacyChoices,
 } from './data';
 import { drop } from './lib/failureLog';
-import { log } from './lib/log';
+import { log, quote } from './lib/log';
 import { isSitePage } from './lib/sitePages';
 import { createPageStatus, type PageStatus } from './pageStatus';
 import { useDialogTurn } from './platform/dialogTurn';
@@ -39,7 +38,7 @@ const titleMaxFontScale = 1.5;
 /** Made once per mounted screen; it holds only what the web view needs. */
 export class _HomeScreenState {
   readonly webView: WebViewController = takeWebViewController();
-  readonly startUrl: string = pageForRoot();
+  readonly startUrl: string = pageForRoot(this.webView);
 
   start(): () => void {
     showBannerAd();
@@ -49,7 +48,7 @@ export class _HomeScreenState {
   /** An App Link that comes while the app runs opens as a new page in the web view; it is no navigation press. */
   openLink(url: string): void {
     if (isSitePage(url, data.homeUrl)) drop(this.webView.open(url));
-    else log('Link ignored: ' + url);
+    else log('Link ignored: ' + quote(url));
   }
 
   /** Every navigation press counts towards the next interstitial, then drives the web view. */
@@ -179,9 +178,8 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
   };
 
   const onReport = (report: WebViewReport) => {
-    if (report.type === 'finishLoad') {
+    if (report.type === 'pageArrived' || report.type === 'finishLoad') {
       drop(webView.show());
-      pageShown(report.url);
     } else if (report.type === 'loadFailed') {
       // The web view's own error page stays hidden behind the app's view until a page loads.
       drop(webView.hide());

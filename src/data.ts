@@ -15,6 +15,7 @@ import { watchPageFullScreen } from './platform/pageFullScreen';
 import { openPreferences } from './platform/preferences';
 import { shareText } from './platform/shareSheet';
 import { openUrl } from './platform/urlLauncher';
+import { takeWebViewController } from './platform/webView';
 
 const storeDetailsPrefix = 'https://play.google.com/store/apps/details?id=';
 
@@ -29,8 +30,6 @@ let sharedText: string | undefined;
 let keywords: string[] | undefined;
 let targetingInfo: TargetingInfo | undefined;
 let myBanner: BannerAd | undefined;
-/** The address of the page the web view last finished loading. */
-let pageOnScreen: string | undefined;
 
 // A preview or test build can point the app at a site of its own.
 const homeUrl = process.env.EXPO_PUBLIC_HOME_URL || product.homeUrl;
@@ -94,7 +93,7 @@ const ads = createAds({
   network: { onBackOnline },
   preferences: openPreferences,
   clock: { now: () => Date.now(), currentPress },
-  page: () => pageOnScreen,
+  page: () => takeWebViewController().pageOnScreen(),
   surroundings: { watchSeen, watchFullScreen: watchPageFullScreen, dialogOpen, dialogsOpenedSoFar },
 });
 
@@ -103,15 +102,6 @@ export const showBannerAd = (): void => ads.start();
 
 /** Counts a navigation press, persists the count, and brings an interstitial every clicksMax presses. */
 export const showInterstitialAd = (): Promise<void> => ads.navigationPress();
-
-/** The web view reports each page it has finished loading; the next interstitials are matched to it. */
-export function pageShown(url: string): void {
-  pageOnScreen = url;
-}
-
-export function currentPage(): string | undefined {
-  return pageOnScreen;
-}
 
 export function shareApp(): Promise<void> {
   return shareText(data.sharedText);

@@ -10,6 +10,7 @@ import { log } from './lib/log';
 import type { Preferences } from './platform/contracts';
 import { doEarlyPress } from './platform/earlyPress';
 import { initialLink } from './platform/incomingLinks';
+import { learnNetwork } from './platform/network';
 import { PlatformHosts } from './platform/PlatformHosts';
 import { openPreferences } from './platform/preferences';
 import { SystemBarsProvider } from './platform/systemBars';
@@ -17,9 +18,10 @@ import { chooseStartPage, keepPageInBackground } from './startPage';
 import { startUi } from './ui/UiRoot';
 
 export async function main(): Promise<void> {
-  // Both are asked at once, so the first paint waits for the slower alone. The store always opens: one
-  // that cannot be read opens in memory, and its count's read says why.
-  const [preferences, link] = await Promise.all([openPreferences(), linkAtStart()]);
+  // All are asked at once, so the first paint waits for the slowest alone. The store always opens: one
+  // that cannot be read opens in memory, and its count's read says why. The network is known before
+  // the web view is made, so that offline its first load comes from the cache.
+  const [preferences, link] = await Promise.all([openPreferences(), linkAtStart(), learnNetwork()]);
   restoreClicksCounter(preferences);
   data.startUrl = chooseStartPage(link, preferences);
   keepPageInBackground(preferences, link);
@@ -29,7 +31,7 @@ export async function main(): Promise<void> {
 // A store that cannot be read must not keep the app from starting: count from 0 instead.
 function restoreClicksCounter(preferences: Preferences): void {
   try {
-    const stored = preferences.getInt('clicksCounter');
+    const stored = preferences.get('clicksCounter');
     if (stored !== undefined) data.clicksCounter = stored;
   } catch (error) {
     log('clicksCounter not restored: ' + describeFailure(error));

@@ -1,5 +1,5 @@
 // What the web view region shows of its page: loading, shown, or failed; the deadline of a load the
-// user waits for, and the ways a failed page comes back by itself.
+// user waits for, and the ways a failed page comes back by itself without cutting a load still going.
 import { drop } from './lib/failureLog';
 import { log } from './lib/log';
 import { watchNetwork } from './platform/network';
@@ -13,31 +13,53 @@ export const pageDeadlineMs = 15_000;
 export const retryGraceMs = 5_000;
 /** While a page has failed it is loaded again after each of these waits, then at every last one. */
 export const recoveryDelaysMs: readonly number[] = [5_000, 15_000, 45_000, 120_000];
+/** A load still going this long is taken to hang: the back-off loads the page again over it. */
+export const hungLoadMs = recoveryDelaysMs[recoveryDelaysMs.length - 1];
 
 export function createPageStatus(webView: WebViewController, onStatus: (status: PageStatus) => void) {
   let status: PageStatus = 'loading';
   /** The page the error view stands for: the home page at launch, later the one that failed. */
   let pageUrl = '';
+  /** When the load in hand began (a launch, a reload of ours, a Retry, a press or a link), until it ends. */
+  let liveSince: number | undefined;
   /** A load is still going after its deadline passed: the browser may yet finish it. */
   let overdue = false;
+  /**
+   * The address of the last finished load, until the next report: Android and the preview's probe end
+   * a failed load with a finish, then the error for the same address, and that pair is a failure.
+   */
+  let finished: string | undefined;
+  /** Back-off steps taken since a page was last really shown; a finish its error takes back keeps them. */
+  let recoveries = 0;
+  /** A connected network was reported while a load was going: a failure of that load is retried at once. */
+  let reconnected = false;
   let deadline: ReturnType<typeof setTimeout> | undefined;
   let grace: ReturnType<typeof setTimeout> | undefined;
   let recovery: ReturnType<typeof setTimeout> | undefined;
-  let recoveries = 0;
   let stopWatching: (() => void) | undefined;
 
   const set = (next: PageStatus) => {
     if (next === status) return;
     status = next;
     onStatus(status);
-    if (status === 'failed') scheduleRecovery();
-    else stopRecovery();
+    if (status !== 'failed') clearTimeout(recovery);
   };
+
+  /** No page: the view stays or comes, and the next try is a step's wait from now. */
+  const fail = () => {
+    set('failed');
+    clearTimeout(recovery);
+    scheduleRecovery();
+  };
+
+  const loadLive = () => liveSince !== undefined && Date.now() - liveSince < hungLoadMs;
 
   // Loads the page again; it is no navigation press, so nothing is counted.
   const reload = () => {
     overdue = false;
+    reconnected = false;
     clearTimeout(grace);
+    liveSince = Date.now();
     drop(webView.reload());
   };
 
@@ -47,7 +69,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     deadline = setTimeout(() => {
       overdue = true;
       log(`Page not loaded within ${pageDeadlineMs / 1000} s: ${pageUrl}`);
-      set('failed');
+      fail();
     }, pageDeadlineMs);
   }
 
@@ -56,46 +78,68 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     clearTimeout(deadline);
     clearTimeout(grace);
     overdue = false;
+    liveSince = undefined;
   }
 
+  // Each wait is one step longer; a load still going when it ends is left to finish, unless it hangs.
   function scheduleRecovery(): void {
     const wait = recoveryDelaysMs[Math.min(recoveries, recoveryDelaysMs.length - 1)];
     recovery = setTimeout(() => {
       recoveries += 1;
-      reload();
+      if (!loadLive()) reload();
       scheduleRecovery();
     }, wait);
   }
 
-  function stopRecovery(): void {
-    clearTimeout(recovery);
-    recoveries = 0;
+  /** A page is there: the error view goes; the back-off starts from 5 s again once it stays. */
+  function pageShown(): void {
+    loadEnded();
+    set('shown');
+  }
+
+  function failed(url: string, description: string): void {
+    const retryNow = reconnected;
+    loadEnded();
+    reconnected = false;
+    pageUrl = url;
+    log(`Page not loaded: ${url} (${description})`);
+    fail();
+    if (retryNow) reload();
   }
 
   return {
     /** Listens to the network: any report of a connected state (a handover from Wi-Fi to mobile data too) retries a failed page. */
     start(): void {
       stopWatching = watchNetwork((online) => {
-        if (online && status === 'failed') reload();
+        if (!online || status !== 'failed') return;
+        if (loadLive()) reconnected = true;
+        else reload();
       });
     },
 
-    /** The web view was launched at the home page. */
-    launched(homeUrl: string): void {
-      pageUrl = homeUrl;
+    /** The web view was launched at its first page. */
+    launched(startUrl: string): void {
+      pageUrl = startUrl;
+      liveSince = Date.now();
       startDeadline();
     },
 
     report(report: WebViewReport): void {
-      if (report.type === 'finishLoad') {
-        loadEnded();
-        set('shown');
-      } else if (report.type === 'loadFailed') {
-        loadEnded();
-        pageUrl = report.url;
-        log(`Page not loaded: ${report.url} (${report.description})`);
-        set('failed');
+      // A finish was a page unless its own failure follows it at once; an arrived document always is one.
+      const finishedBefore = finished;
+      finished = undefined;
+      const takenBack = report.type === 'loadFailed' && report.url === finishedBefore;
+      if ((finishedBefore !== undefined && !takenBack) || report.type === 'pageArrived') {
+        recoveries = 0;
+        reconnected = false;
       }
+      if (report.type === 'loadStarted') {
+        liveSince = Date.now();
+        return;
+      }
+      if (report.type === 'loadFailed') return failed(report.url, report.description);
+      if (report.type === 'finishLoad') finished = report.url;
+      if (report.type !== 'backRequest') pageShown();
     },
 
     /**
@@ -113,7 +157,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     end(): void {
       stopWatching?.();
       loadEnded();
-      stopRecovery();
+      clearTimeout(recovery);
     },
   };
 }

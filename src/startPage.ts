@@ -3,34 +3,33 @@
 // and, for a root mounted anew in the same process, the page the last one showed.
 import { AppState } from 'react-native';
 
-import { currentPage, data } from './data';
+import { data } from './data';
 import { drop } from './lib/failureLog';
-import { log } from './lib/log';
+import { log, quote } from './lib/log';
 import { isSitePage } from './lib/sitePages';
-import type { Preferences } from './platform/contracts';
+import type { KeptPage, Preferences } from './platform/contracts';
+import { RefusedValue } from './platform/preferences';
+import { takeWebViewController } from './platform/webView';
+import type { WebViewController } from './platform/webView/types';
 
-const keptPageKey = 'keptPage';
 /** A kept page older than this is the home page again: the student has moved on. */
 const keptForMs = 30 * 60 * 1000;
-
-interface KeptPage {
-  url: string;
-  /** When the app went to the background, in milliseconds since the epoch. */
-  at: number;
-  /** The link the process that kept it was started with. */
-  link: string | null;
-}
 
 /**
  * The page a root of the app opens. A new font size, display size or bold text recreates the activity;
  * React Native keeps the JavaScript running and mounts the root anew in the new activity, which shows
  * the site's page the last one showed, not the start page again.
  */
-export function pageForRoot(): string {
-  const shown = currentPage();
+export function pageForRoot(webView: WebViewController): string {
+  const shown = webView.pageOnScreen();
   return shown !== undefined && isSitePage(shown, data.homeUrl) ? shown : data.startUrl;
 }
 
+/**
+ * The kept page serves one start: it is forgotten as it is read, and kept again only when the app next
+ * goes to the background with a page on screen. So a kept page that now fails or hangs opens once, and
+ * the next start is the home page.
+ */
 export function chooseStartPage(link: string | null, preferences: Preferences): string {
   const kept = keptPage(preferences);
   // Reopened from the recent apps after the system closed it, the app is handed the intent it was
@@ -38,7 +37,7 @@ export function chooseStartPage(link: string | null, preferences: Preferences): 
   // long ago the page was kept, and the kept page, while fresh, is where the student was.
   if (link !== null && link !== kept?.link) {
     if (isSitePage(link, data.homeUrl)) return link;
-    log('Link ignored: ' + link);
+    log('Link ignored: ' + quote(link));
   }
   return kept !== undefined && isFresh(kept) ? kept.url : data.homeUrl;
 }
@@ -49,35 +48,36 @@ function isFresh(kept: KeptPage): boolean {
 }
 
 function keptPage(preferences: Preferences): KeptPage | undefined {
-  const text = preferences.getText(keptPageKey);
-  if (text === undefined) return undefined;
-  const kept = parseKeptPage(text);
-  if (kept === undefined || !isSitePage(kept.url, data.homeUrl)) {
-    log('Kept page ignored: ' + (kept?.url ?? text));
+  let kept: KeptPage | undefined;
+  try {
+    kept = preferences.get('keptPage');
+  } catch (error) {
+    // A store that could not be read knows of no page; the count's read says why, once.
+    if (!(error instanceof RefusedValue)) return undefined;
+    log('Kept page ignored: ' + error.quoted);
+    drop(preferences.remove('keptPage'));
+    return undefined;
+  }
+  if (kept === undefined) return undefined;
+  drop(preferences.remove('keptPage'));
+  if (!isSitePage(kept.url, data.homeUrl)) {
+    log('Kept page ignored: ' + quote(kept.url));
     return undefined;
   }
   return kept;
 }
 
-function parseKeptPage(text: string): KeptPage | undefined {
-  try {
-    const kept: unknown = JSON.parse(text);
-    if (typeof kept !== 'object' || kept === null) return undefined;
-    const { url, at, link = null } = kept as Record<string, unknown>;
-    if (typeof url !== 'string' || typeof at !== 'number' || (link !== null && typeof link !== 'string'))
-      return undefined;
-    return { url, at, link };
-  } catch {
-    return undefined;
-  }
-}
-
-/** From now on, each move to the background keeps the site's page on screen, with the time and the start link. */
+/**
+ * From now on, each move to the background keeps the site's page on screen, with the time and the
+ * start link. With no page known on screen (none has loaded, or the preview cannot read another
+ * origin's address) none is kept; another site's page leaves the site page kept before.
+ */
 export function keepPageInBackground(preferences: Preferences, startLink: string | null): void {
+  const webView = takeWebViewController();
   AppState.addEventListener('change', (state) => {
-    const url = currentPage();
-    if (state !== 'background' || url === undefined || !isSitePage(url, data.homeUrl)) return;
-    const kept: KeptPage = { url, at: Date.now(), link: startLink };
-    drop(preferences.setText(keptPageKey, JSON.stringify(kept)));
+    if (state !== 'background') return;
+    const url = webView.pageOnScreen();
+    if (url === undefined) drop(preferences.remove('keptPage'));
+    else if (isSitePage(url, data.homeUrl)) drop(preferences.set('keptPage', { url, at: Date.now(), link: startLink }));
   });
 }

@@ -8,6 +8,7 @@
 // due press; one ask at a time. The pacing of interstitials counts every press in every phase.
 import { drop } from '../lib/failureLog';
 import { log } from '../lib/log';
+import { isSitePage } from '../lib/sitePages';
 import type { AdListener, AdsClient, BannerAd, InterstitialAd, TargetingInfo } from '../platform/ads/types';
 import type {
   ConsentStatus,
@@ -153,7 +154,7 @@ export function createAds({
       // where every press brings an ad all the same.
       settings.clicksCounter = Math.min(settings.clicksCounter + 1, Number.MAX_SAFE_INTEGER);
       const store = await preferences();
-      drop(store.setInt('clicksCounter', settings.clicksCounter));
+      drop(store.set('clicksCounter', settings.clicksCounter));
       if (settings.clicksCounter >= settings.clicksMax) {
         settings.clicksCounter = 0;
         drop(due(moment.duePress(press)));
@@ -184,14 +185,8 @@ export function createAds({
 
 export type Ads = ReturnType<typeof createAds>;
 
-// Only the website's own pages, in the form the ad network takes: http(s), at most 512 characters.
+// Only the website's own pages (the one rule of sitePages), in the form the ad network takes: at most
+// 512 characters.
 function contentUrl(page: string | undefined, homeUrl: string): string | undefined {
-  if (page === undefined || page.length > 512 || /[\s"]/.test(page)) return undefined;
-  const host = hostOf(page);
-  const site = hostOf(homeUrl);
-  return host !== undefined && (host === site || host.endsWith('.' + site)) ? page : undefined;
-}
-
-function hostOf(url: string): string | undefined {
-  return /^https?:\/\/([^/?#@:\s]+)(?::\d+)?(?=[/?#]|$)/.exec(url)?.[1].toLowerCase();
+  return page !== undefined && page.length <= 512 && !/"/.test(page) && isSitePage(page, homeUrl) ? page : undefined;
 }

@@ -1,4 +1,4 @@
-// The preview's AsyncStorage: the page's localStorage, with the four calls the app makes, each
+// The preview's AsyncStorage: the page's localStorage, with the five calls the app makes, each
 // answering as the library's web build does (a promise; a storage that throws rejects it). The
 // library's own web build wraps the same storage, but brings a merge helper and hooks the app never
 // calls; metro.config.js puts this in its place in the web bundle only.
@@ -14,15 +14,18 @@ const waiting: (() => void)[] = [];
 const writeWaiting = () => waiting.splice(0).forEach((write) => write());
 const read = <T>(get: () => T) => answer(() => (writeWaiting(), get()));
 
+const write = (change: () => void) =>
+  new Promise<void>((resolve) => {
+    if (waiting.push(() => resolve(answer(change))) > 1) return;
+    setTimeout(writeWaiting);
+    // The same listener is added once however often it is asked.
+    window.addEventListener('pagehide', writeWaiting);
+  });
+
 const AsyncStorage = {
   getItem: (key: string) => read(() => window.localStorage.getItem(key)),
-  setItem: (key: string, value: string) =>
-    new Promise<void>((resolve) => {
-      if (waiting.push(() => resolve(answer(() => window.localStorage.setItem(key, value)))) > 1) return;
-      setTimeout(writeWaiting);
-      // The same listener is added once however often it is asked.
-      window.addEventListener('pagehide', writeWaiting);
-    }),
+  setItem: (key: string, value: string) => write(() => window.localStorage.setItem(key, value)),
+  removeItem: (key: string) => write(() => window.localStorage.removeItem(key)),
   getAllKeys: () =>
     read(() => {
       const storage = window.localStorage;

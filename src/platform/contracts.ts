@@ -3,18 +3,33 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The page on screen when the app last went to the background. */
+export interface KeptPage {
+  url: string;
+  /** When the app went to the background, in milliseconds since the epoch. */
+  at: number;
+  /** The link the process that kept it was started with. */
+  link: string | null;
+}
+
+/** What the store keeps, by key; each key has its own form. */
+export interface StoredValues {
+  /** Navigation presses since the last interstitial. */
+  clicksCounter: number;
+  keptPage: KeptPage;
+}
+
 export interface Preferences {
   /**
-   * The integer stored under key, or undefined when nothing is; throws when the stored text is no
-   * integer, and, in a store that could not be read, the read's failure until the key is written.
+   * The value stored under key, or undefined when nothing is; throws when the stored text is not the
+   * key's form (quoting at most 100 characters of it), and, in a store that could not be read, the
+   * read's failure until the key is written.
    */
-  getInt(key: string): number | undefined;
+  get<K extends keyof StoredValues>(key: K): StoredValues[K] | undefined;
   /** Changes memory at once; replies true once the value is persisted, rejects when the platform refuses it. */
-  setInt(key: string, value: number): Promise<boolean>;
-  /** The text stored under key, or undefined when nothing is. */
-  getText(key: string): string | undefined;
-  /** Replies true once the text is persisted; rejects when the platform refuses it. */
-  setText(key: string, value: string): Promise<boolean>;
+  set<K extends keyof StoredValues>(key: K, value: StoredValues[K]): Promise<boolean>;
+  /** Forgets the value at once; replies true once that is persisted. */
+  remove(key: keyof StoredValues): Promise<boolean>;
 }
 
 /** The one shared, fully loaded store of the process; never fails: a store that cannot be read opens in memory. */
@@ -28,9 +43,18 @@ export type ShareText = (text: string) => Promise<void>;
 
 /**
  * Calls the listener with the device's connection state now, then at every report of a change (a move
- * from one network to another included); returns the way to stop.
+ * from one network to another included), whenever the platform knows it; returns the way to stop.
  */
 export type WatchNetwork = (listener: (online: boolean) => void) => () => void;
+
+/**
+ * Resolves once the platform has said whether the device is online (an answer that it does not know
+ * yet is none), or after a short wait for one that never comes.
+ */
+export type LearnNetwork = () => Promise<void>;
+
+/** Whether the device is online by the platform's latest answer; true while it has given none. */
+export type IsOnline = () => boolean;
 
 /** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
 export type OnBackOnline = (listener: () => void) => () => void;

@@ -1,5 +1,5 @@
 // Twin: network.native.ts. The browser's online state: its `online` event fires when it comes back.
-import type { OnBackOnline, WatchNetwork } from './contracts';
+import type { IsOnline, LearnNetwork, OnBackOnline, WatchNetwork } from './contracts';
 
 export const watchNetwork: WatchNetwork = (listener) => {
   const onOnline = () => listener(true);
@@ -12,6 +12,11 @@ export const watchNetwork: WatchNetwork = (listener) => {
     window.removeEventListener('offline', onOffline);
   };
 };
+
+// The browser knows at once.
+export const learnNetwork: LearnNetwork = async () => {};
+
+export const isOnline: IsOnline = () => navigator.onLine;
 
 export const onBackOnline: OnBackOnline = (listener) => {
   window.addEventListener('online', listener);

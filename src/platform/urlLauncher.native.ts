@@ -4,12 +4,13 @@
 // always takes the address itself.
 import { getCustomTabsSupportingBrowsersAsync, openBrowserAsync } from 'expo-web-browser';
 
+import { quote } from '../lib/log';
 import type { OpenUrl } from './contracts';
 
 export const openUrl: OpenUrl = async (url) => {
   // The browser Android would pick, among those that offer Custom Tabs; never this app, which offers none.
   const { preferredBrowserPackage } = await getCustomTabsSupportingBrowsersAsync();
-  if (!preferredBrowserPackage) throw new Error(`No browser to open ${url}`);
+  if (!preferredBrowserPackage) throw new Error('No browser to open ' + quote(url));
   await openBrowserAsync(url, { browserPackage: preferredBrowserPackage });
   return true;
 };

@@ -45,7 +45,7 @@ describe('home screen', () => {
     app.press(label);
     expect(app.calls.filter(isPressCall)).toEqual([request]);
     await settle();
-    expect(app.calls.filter(isPressCall)).toEqual([request, 'preferences.setInt clicksCounter 1']);
+    expect(app.calls.filter(isPressCall)).toEqual([request, 'preferences.set clicksCounter 1']);
     expect(app.counterLines()).toEqual(['clicksCounter = 1']);
   });
 
@@ -59,9 +59,9 @@ describe('home screen', () => {
     await settle();
     expect(app.calls.filter(isPressCall)).toEqual([
       'webView.reload',
-      'preferences.setInt clicksCounter 1',
+      'preferences.set clicksCounter 1',
       'webView.reload',
-      'preferences.setInt clicksCounter 2',
+      'preferences.set clicksCounter 2',
     ]);
   });
 

@@ -28,5 +28,8 @@ export function loadApp() {
     fakeLinks: (require('../fakes/links') as typeof Links).fakeLinks,
     fakeWebView: (require('../fakes/webView') as typeof WebView).fakeWebView,
     ...(require('../../src/data') as typeof Data),
+    /** The web view reports a page it has loaded. */
+    pageShown: (url: string) =>
+      (require('../fakes/webView') as typeof WebView).fakeWebView.report({ type: 'finishLoad', url }),
   };
 }

@@ -43,7 +43,7 @@ describe('interstitial pacing', () => {
 
     app.calls.length = 0;
     await press(app, 1);
-    expect(app.calls).toEqual(['preferences.setInt clicksCounter 7', 'ads.showInterstitial interstitial#1']);
+    expect(app.calls).toEqual(['preferences.set clicksCounter 7', 'ads.showInterstitial interstitial#1']);
     expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     expect(app.fakePreferences.values.get('clicksCounter')).toBe(7);
     expect(app.data.clicksCounter).toBe(0);
@@ -58,7 +58,7 @@ describe('interstitial pacing', () => {
     app.data.clicksCounter = 6;
     await press(app, 1);
     expect(app.calls).toEqual([
-      'preferences.setInt clicksCounter 7',
+      'preferences.set clicksCounter 7',
       `consent.gather ${app.data.targetingInfo.testDevices.join(',')}`,
       ...adsStarted(app),
     ]);
@@ -86,7 +86,7 @@ describe('interstitial pacing', () => {
       expect(shows(app)).toEqual([]);
       await press(app, 1);
       expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
-      expect(app.calls).toContain(`preferences.setInt clicksCounter ${written}`);
+      expect(app.calls).toContain(`preferences.set clicksCounter ${written}`);
       expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     },
   );
@@ -97,7 +97,7 @@ describe('interstitial pacing', () => {
     expect(app.data.clicksCounter).toBe(1);
     expect(app.calls).toEqual([]);
     await done;
-    expect(app.calls).toEqual(['preferences.setInt clicksCounter 1']);
+    expect(app.calls).toEqual(['preferences.set clicksCounter 1']);
   });
 
   test('the load’s reply is not what shows the ad: a load replied true but never loaded shows nothing', async () => {
@@ -181,7 +181,8 @@ describe('the page on screen goes with each interstitial request', () => {
         page: 'https://kelvant.com/lessons/fractions/?unit=2#top',
         contentUrl: 'https://kelvant.com/lessons/fractions/?unit=2#top',
       },
-      { page: 'http://kelvant.com/', contentUrl: 'http://kelvant.com/' },
+      // One rule for the site's pages (its table is sitePages'): the home page's scheme alone.
+      { page: 'http://kelvant.com/', contentUrl: undefined },
       { page: 'https://www.kelvant.com:443/a', contentUrl: 'https://www.kelvant.com:443/a' },
       { page: long, contentUrl: long },
       { page: long + 'a', contentUrl: undefined },

@@ -280,8 +280,9 @@ describe('a failed page comes back by itself', () => {
 
   test.each([
     { reports: [true], reloads: 1 },
-    // A move from Wi-Fi to mobile data reports connected twice, and never offline.
-    { reports: [true, true], reloads: 2 },
+    // A move from Wi-Fi to mobile data reports connected twice, and never offline: the second leaves
+    // the load the first started (a test below has it fail).
+    { reports: [true, true], reloads: 1 },
     { reports: [false], reloads: 0 },
     { reports: [false, true], reloads: 1 },
   ])('network reports $reports while the view shows: $reloads reload(s)', async ({ reports, reloads }) => {
@@ -291,18 +292,44 @@ describe('a failed page comes back by itself', () => {
     expect(app.counterLines()).toEqual([]);
   });
 
-  test('the timer reloads after 5 s, 15 s and 45 s more, then every 2 minutes, while the view stays', async () => {
+  // Android and the preview on another origin end a failed load with a finish, then the error, for
+  // the same address: a failure all the same, which keeps the back-off growing.
+  test.each([
+    { order: 'the error alone', failsWith: [failure] },
+    { order: 'a finish, then the error', failsWith: [{ type: 'finishLoad', url: home } as const, failure] },
+  ])(
+    'the timer reloads after 5 s, 15 s and 45 s more, then every 2 minutes, while the view stays: $order',
+    async ({ failsWith }) => {
+      const app = await failedScreen();
+      const reloadsAt: number[] = [];
+      for (let second = 1; second <= 430; second++) {
+        const before = app.reloads();
+        await app.wait(1000);
+        if (app.reloads() === before) continue;
+        reloadsAt.push(second);
+        // A reload that fails again keeps the view and the back-off.
+        app.rtl.act(() => failsWith.forEach((report) => app.fakeWebView.report(report)));
+        expect(app.errorView()).not.toBeNull();
+      }
+      expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
+      expect(app.lines().filter((line) => line.startsWith('Page not loaded'))).toHaveLength(reloadsAt.length + 1);
+    },
+  );
+
+  test('a page shown after the failures starts the back-off from 5 s again at the next failure', async () => {
     const app = await failedScreen();
-    const reloadsAt: number[] = [];
-    for (let second = 1; second <= 430; second++) {
-      const before = app.reloads();
-      await app.wait(1000);
-      if (app.reloads() > before) reloadsAt.push(second);
-      // A reload that fails again keeps the view and the back-off.
-      if (app.reloads() > before) app.rtl.act(() => app.fakeWebView.report(failure));
-    }
-    expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
-    expect(app.errorView()).not.toBeNull();
+    await app.wait(5_000);
+    app.rtl.act(() => app.fakeWebView.report(failure));
+    await app.wait(15_000);
+    expect(app.reloads()).toBe(2);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
+    app.rtl.act(() => app.fakeWebView.report({ type: 'pageArrived', url: `${home}a/` }));
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: `${home}a/` }));
+    app.rtl.act(() => app.fakeWebView.report({ ...failure, url: `${home}b/` }));
+    await app.wait(4_999);
+    expect(app.reloads()).toBe(2);
+    await app.wait(1);
+    expect(app.reloads()).toBe(3);
   });
 
   test.each([
@@ -317,6 +344,86 @@ describe('a failed page comes back by itself', () => {
     await app.wait(600_000);
     app.rtl.act(() => app.fakeNetwork.report(true));
     expect(app.reloads()).toBe(0);
+  });
+});
+
+describe('a load still going is never cut', () => {
+  const home = 'https://kelvant.com/';
+
+  async function startedScreen() {
+    const app = showHomeScreen();
+    app.layOut(launched);
+    const { fakeNetwork } = require('../fakes/network') as typeof import('../fakes/network');
+    await app.rtl.act(async () => {});
+    const reloads = () => app.webViewCalls().filter((call) => call === 'webView.reload').length;
+    const errorView = () => app.screen.queryByTestId('page-error');
+    return { ...app, fakeNetwork, reloads, errorView };
+  }
+
+  // The first page answers this long after the launch: the error view came at 15 s, and the timer's
+  // reloads at 20 s and 35 s would have dropped it.
+  test.each([20, 27, 35, 79])('a first page answering at %i s is shown then, loaded once', async (second) => {
+    const app = await startedScreen();
+    await app.wait(second * 1000);
+    expect(app.errorView()).not.toBeNull();
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
+    expect(app.errorView()).toBeNull();
+    expect(app.reloads()).toBe(0);
+    await app.wait(600_000);
+    expect(app.reloads()).toBe(0);
+  });
+
+  test('a load that hangs is loaded again once it has gone 2 minutes, then every 2 minutes', async () => {
+    const app = await startedScreen();
+    const reloadsAt: number[] = [];
+    for (let second = 1; second <= 450; second++) {
+      const before = app.reloads();
+      await app.wait(1000);
+      if (app.reloads() > before) reloadsAt.push(second);
+    }
+    // The view came at 15 s; the timer's 5, 15 and 45 s leave the load, its next turn restarts it.
+    expect(reloadsAt).toEqual([200, 320, 440]);
+    expect(app.errorView()).not.toBeNull();
+  });
+
+  test('a connected network while a reload is going leaves it; if it then fails, the page is loaded again at once', async () => {
+    const app = await startedScreen();
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' }));
+    await app.wait(5_000);
+    expect(app.reloads()).toBe(1);
+    app.rtl.act(() => app.fakeNetwork.report(true));
+    expect(app.reloads()).toBe(1);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
+    app.rtl.act(() =>
+      app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_NETWORK_CHANGED' }),
+    );
+    expect(app.reloads()).toBe(2);
+  });
+
+  test('a load the student starts while the view shows (Reload, Back, a link) is left to finish too', async () => {
+    const app = await startedScreen();
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' }));
+    await app.wait(4_000);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadStarted' }));
+    await app.wait(1_000);
+    expect(app.reloads()).toBe(0);
+    await app.wait(1_000);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' }));
+    await app.wait(14_999);
+    expect(app.reloads()).toBe(0);
+    await app.wait(1);
+    expect(app.reloads()).toBe(1);
+  });
+
+  test('a page whose document has come is shown though its load never ends, and no deadline follows', async () => {
+    const app = await startedScreen();
+    await app.wait(1_000);
+    app.rtl.act(() => app.fakeWebView.report({ type: 'pageArrived', url: home }));
+    expect(app.webViewCalls().at(-1)).toBe('webView.show');
+    expect(app.busy()).toHaveLength(0);
+    await app.wait(60_000);
+    expect(app.errorView()).toBeNull();
+    expect(app.lines()).toEqual([]);
   });
 });
 

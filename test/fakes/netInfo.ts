@@ -2,10 +2,13 @@
 // library's state objects, which the test sends; like the library, each one starts with the current state.
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-type Listener = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) => void;
+/** The state without its type is one of a known network, as most tests need. */
+type Listener = (
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: `${NetInfoState['type']}` },
+) => void;
 
 const listeners = new Set<Listener>();
-let current: Parameters<Listener>[0] = { isConnected: null, isInternetReachable: null };
+let current = { type: 'wifi', isConnected: true, isInternetReachable: true } as Parameters<Listener>[0];
 
 export const fakeNetInfo = {
   send(state: Parameters<Listener>[0]) {

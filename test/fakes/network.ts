@@ -1,6 +1,6 @@
 // The device's connection under the test's control: every report reaches the watchers, and a report
 // of online after one of offline is a return.
-import type { OnBackOnline, WatchNetwork } from '../../src/platform/contracts';
+import type { IsOnline, LearnNetwork, OnBackOnline, WatchNetwork } from '../../src/platform/contracts';
 
 const watchers = new Set<(online: boolean) => void>();
 const returnListeners = new Set<() => void>();
@@ -31,3 +31,7 @@ export const onBackOnline = ((listener) => {
   returnListeners.add(listener);
   return () => returnListeners.delete(listener);
 }) satisfies OnBackOnline;
+
+export const learnNetwork = (async () => {}) satisfies LearnNetwork;
+
+export const isOnline = (() => online) satisfies IsOnline;

@@ -1,36 +1,33 @@
 // Recording preferences store: values in memory; opening and writing can be made to fail.
-import type { OpenPreferences, Preferences } from '../../src/platform/contracts';
+import type { OpenPreferences, Preferences, StoredValues } from '../../src/platform/contracts';
 import { record } from './calls';
 
 export const fakePreferences = {
-  values: new Map<string, number>(),
-  texts: new Map<string, string>(),
+  values: new Map<keyof StoredValues, StoredValues[keyof StoredValues]>(),
   openFailure: null as Error | null,
   writeFailure: null as Error | null,
   reset() {
     fakePreferences.values.clear();
-    fakePreferences.texts.clear();
     fakePreferences.openFailure = null;
     fakePreferences.writeFailure = null;
   },
 };
 
-const store = {
-  getInt: (key) => fakePreferences.values.get(key),
-  async setInt(key, value) {
-    record(`preferences.setInt ${key} ${value}`);
+const store: Preferences = {
+  get: <K extends keyof StoredValues>(key: K) => fakePreferences.values.get(key) as StoredValues[K] | undefined,
+  async set(key, value) {
+    record(`preferences.set ${key} ${JSON.stringify(value)}`);
     if (fakePreferences.writeFailure) throw fakePreferences.writeFailure;
     fakePreferences.values.set(key, value);
     return true;
   },
-  getText: (key) => fakePreferences.texts.get(key),
-  async setText(key, value) {
-    record(`preferences.setText ${key} ${value}`);
+  async remove(key) {
+    record(`preferences.remove ${key}`);
     if (fakePreferences.writeFailure) throw fakePreferences.writeFailure;
-    fakePreferences.texts.set(key, value);
+    fakePreferences.values.delete(key);
     return true;
   },
-} satisfies Preferences;
+};
 
 export const openPreferences = (async () => {
   if (fakePreferences.openFailure) throw fakePreferences.openFailure;

@@ -18,8 +18,13 @@ export const commands = {
   clearHistory: jest.fn(),
 };
 
-/** How many native web views have been made: a new one for every mount. */
-export const made = { count: 0 };
+/**
+ * How many native web views have been made: a new one for every mount; and the props each was made
+ * with, as Fabric sends them: a prop whose value is undefined is not sent at creation
+ * (react-native 0.88.2, ReactNativeAttributePayload.js:442 addNestedProperty skips it), and a handler is
+ * sent as true.
+ */
+export const made = { count: 0, props: [] as Record<string, unknown>[] };
 
 /**
  * The native view drawn last: the address it shows (WebView.getUrl(), the page last committed, which
@@ -27,13 +32,25 @@ export const made = { count: 0 };
  */
 export const view = { url: null as string | null, loads: [] as string[] };
 
-export const nativeComponent = forwardRef(function RNCWebView(props: { source?: { uri?: string } }, ref) {
+export const nativeComponent = forwardRef(function RNCWebView(
+  props: Record<string, unknown> & { source?: { uri?: string } },
+  ref,
+) {
   // The library sends its commands only while it holds the native view.
   useImperativeHandle(ref, () => ({}));
   useEffect(() => {
     made.count += 1;
     view.url = null;
     view.loads = [];
+    made.props.push(
+      Object.fromEntries(
+        Object.entries(props)
+          .filter(([, value]) => value !== undefined)
+          .map(([name, value]) => [name, typeof value === 'function' ? true : value]),
+      ),
+    );
+    // Only the props the view was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const sent = useRef<object | undefined>(undefined);
   useEffect(() => {

@@ -1,13 +1,17 @@
 // Recording web view controller: requests land in `calls`, and tests send its reports.
 import type { WebViewController, WebViewReport } from '../../src/platform/webView/types';
 import type { HostView } from '../../src/platform/contracts';
+import { createPageOnScreen } from '../../src/platform/webView/controller';
 import { record } from './calls';
 
 const listeners = new Set<(report: WebViewReport) => void>();
+// The controller's own rule for the page on screen.
+const onScreen = createPageOnScreen();
 
 export const fakeWebView = {
   takes: 0,
   report(report: WebViewReport) {
+    onScreen.report(report);
     listeners.forEach((listener) => listener(report));
   },
   listenerCount: () => listeners.size,
@@ -32,6 +36,7 @@ const controller = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  pageOnScreen: onScreen.get,
 } satisfies WebViewController;
 
 export function takeWebViewController(): WebViewController {

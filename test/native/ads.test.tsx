@@ -5,6 +5,7 @@ import type * as SafeArea from 'react-native-safe-area-context';
 
 import type * as Data from '../../src/data';
 import type * as Ads from '../../src/platform/ads';
+import type * as Controller from '../../src/platform/webView/controller';
 import type * as Calls from '../fakes/calls';
 import type * as Library from '../fakes/googleMobileAds';
 import { freshProcess } from '../freshProcess';
@@ -53,6 +54,11 @@ function startApp() {
       }
     },
     act,
+    /** The web view reports a page it has loaded. */
+    pageShown: (url: string) =>
+      (require('../../src/platform/webView/controller') as typeof Controller)
+        .webViewLink()
+        .report({ type: 'finishLoad', url }),
   };
 }
 

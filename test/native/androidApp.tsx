@@ -19,8 +19,16 @@ jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobile
 jest.unmock('react-native-safe-area-context');
 
 export const home = 'https://kelvant.com/';
-export const offline = { isConnected: false, isInternetReachable: false };
-export const online = { isConnected: true, isInternetReachable: true };
+export const offline = { type: 'none', isConnected: false, isInternetReachable: false } as const;
+export const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as const;
+/**
+ * NetInfo's answer before its Android receiver has looked at the network (netinfo 12.0.1,
+ * NetworkCallbackConnectivityReceiver.java:60 looks on a later turn of the main looper):
+ * ConnectivityReceiver.java:45 starts at UNKNOWN, which createConnectivityEventMap (:156) reports as not
+ * connected, and :48 as not reachable.
+ */
+export const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
+export type NetworkState = typeof offline | typeof online | typeof notLookedYet;
 const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 /** The fresh process's modules a test sets up (or breaks) before the app starts. */
@@ -105,7 +113,7 @@ export async function startAndroidApp(
     lines,
     logged: (prefix: string) => lines().filter((line) => line.startsWith(prefix)),
     /** NetInfo reports a new state of the network. */
-    network: (state: typeof online) => rtl.act(() => fakeNetInfo.send(state)),
+    network: (state: NetworkState) => rtl.act(() => fakeNetInfo.send(state)),
     /** onPageStarted sends nothing; doUpdateVisitedHistory sends the start, onPageFinished the finish. */
     loadsPage(url: string) {
       send('onLoadingProgress', { url, progress: 0.1 });

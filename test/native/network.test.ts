@@ -72,3 +72,46 @@ describe('every connection report on Android (NetInfo)', () => {
     expect(listener.mock.calls.map(([online]) => online)).toEqual([false, true, true, false, true, true]);
   });
 });
+
+describe('the network at start on Android (NetInfo)', () => {
+  /** NetInfo's answer before its receiver has looked: ConnectivityReceiver's UNKNOWN, not connected. */
+  const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
+
+  function fresh() {
+    jest.resetModules();
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+    const network = require('../../src/platform/network') as typeof Network;
+    return { fakeNetInfo, ...network };
+  }
+
+  test.each([
+    { answer: { type: 'none', isConnected: false, isInternetReachable: false } as const, online: false },
+    { answer: { type: 'wifi', isConnected: true, isInternetReachable: true } as const, online: true },
+  ])('waits past an unknown first answer for the known one: online $online', async ({ answer, online }) => {
+    const { fakeNetInfo, learnNetwork, isOnline } = fresh();
+    fakeNetInfo.send(notLookedYet);
+    let learnt = false;
+    void learnNetwork().then(() => (learnt = true));
+    await Promise.resolve();
+    expect(learnt).toBe(false);
+    expect(isOnline()).toBe(true);
+    fakeNetInfo.send(answer);
+    await Promise.resolve();
+    expect(learnt).toBe(true);
+    expect(isOnline()).toBe(online);
+  });
+
+  test('a receiver that never looks (a refused permission): start-up goes on after 1 s, as online', async () => {
+    jest.useFakeTimers();
+    const { fakeNetInfo, learnNetwork, isOnline } = fresh();
+    fakeNetInfo.send(notLookedYet);
+    let learnt = false;
+    void learnNetwork().then(() => (learnt = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(learnt).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(learnt).toBe(true);
+    expect(isOnline()).toBe(true);
+    jest.useRealTimers();
+  });
+});

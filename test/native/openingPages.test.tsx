@@ -3,7 +3,7 @@
 // links that come while it runs, and the web view's cache mode as NetInfo reports the network.
 import type * as Main from '../../src/main';
 import { freshProcess } from '../freshProcess';
-import { home, offline, online, startAndroidApp } from './androidApp';
+import { home, type NetworkState, notLookedYet, offline, online, startAndroidApp } from './androidApp';
 
 const minute = 60_000;
 const closedAt = Date.UTC(2026, 11, 20, 7, 0);
@@ -16,12 +16,14 @@ interface Start {
   /** The clock at the start. */
   now?: number;
   /** NetInfo's state before the app asks for it. */
-  network?: typeof offline;
+  network?: NetworkState;
+  /** NetInfo's next state, a moment after the app has asked. */
+  thenNetwork?: NetworkState;
   /** A link that comes while the start link is read, or once the screen is drawn but not laid out. */
   early?: { url: string; when: 'reading' | 'drawn' };
 }
 
-async function startApp({ link = null, stored = {}, now = closedAt, network, early }: Start = {}) {
+async function startApp({ link = null, stored = {}, now = closedAt, network, thenNetwork, early }: Start = {}) {
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
   // Android hands the running activity a new intent; React Native sends its address as a `url` event.
   const linkListeners: ((event: { url: string }) => void)[] = [];
@@ -33,6 +35,7 @@ async function startApp({ link = null, stored = {}, now = closedAt, network, ear
       const AsyncStorage = require('@react-native-async-storage/async-storage');
       for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
       if (network) fakeNetInfo.send(network);
+      if (thenNetwork) setTimeout(() => fakeNetInfo.send(thenNetwork));
       jest.spyOn(RN.Linking, 'getInitialURL').mockImplementation(async () => {
         if (early?.when === 'reading') sendLink(early.url);
         return link;
@@ -83,7 +86,7 @@ describe('App Links', () => {
   test.each(links)('started with $case ($url): opened first $opens', async ({ url, opens }) => {
     const app = await startApp({ link: url });
     expect(app.webView().props.source).toEqual({ uri: opens ? url : home });
-    expect(app.logged('Link ignored')).toEqual(opens ? [] : [`Link ignored: ${url}`]);
+    expect(app.logged('Link ignored')).toEqual(opens ? [] : [`Link ignored: ${JSON.stringify(url)}`]);
   });
 
   test.each(links)(
@@ -93,7 +96,7 @@ describe('App Links', () => {
       app.loadsPage(home);
       await app.openLink(url);
       expect(app.webView().props.source).toEqual({ uri: opens ? url : home });
-      expect(app.logged('Link ignored')).toEqual(opens ? [] : [`Link ignored: ${url}`]);
+      expect(app.logged('Link ignored')).toEqual(opens ? [] : [`Link ignored: ${JSON.stringify(url)}`]);
       expect(app.logged('clicksCounter')).toEqual([]);
       // The same native view: the page history goes on.
       expect(app.native.made.count).toBe(1);
@@ -132,6 +135,15 @@ describe('App Links', () => {
     expect(app.native.commands.injectJavaScript).not.toHaveBeenCalled();
   });
 
+  test('a refused start link of 1 MB is one line quoting its first 100 characters', async () => {
+    const link = 'https://example.org/?q=' + 'x'.repeat(1_000_000);
+    const app = await startApp({ link });
+    expect(app.webView().props.source).toEqual({ uri: home });
+    expect(app.logged('Link ignored')).toEqual([
+      `Link ignored: ${JSON.stringify(link.slice(0, 100))}… (${link.length} characters)`,
+    ]);
+  });
+
   test('a link the app is started with wins over a kept page', async () => {
     const kept = JSON.stringify({ url: `${home}lessons/kept/`, at: closedAt });
     const app = await startApp({ link: `${home}lessons/linked/`, stored: { 'prefs.keptPage': kept } });
@@ -151,8 +163,11 @@ describe('App Links', () => {
   });
 });
 
+type App = Awaited<ReturnType<typeof startApp>>;
+
 describe('the page kept when the system closes the app', () => {
   const page = `${home}lessons/fractions/?part=2#exercise-3`;
+  const huge = JSON.stringify({ url: 'https://example.org/' + 'x'.repeat(3_000_000), at: closedAt });
   const linked = `${home}lessons/linked/`;
 
   /** A first process that shows the page and goes to the background; what it left in the store. */
@@ -233,28 +248,68 @@ describe('the page kept when the system closes the app', () => {
     {
       case: 'page of another site',
       text: JSON.stringify({ url: 'https://example.org/lesson/', at: closedAt }),
-      quoted: 'https://example.org/lesson/',
+      quoted: JSON.stringify('https://example.org/lesson/'),
     },
     {
       case: 'page of the site over http:',
       text: JSON.stringify({ url: 'http://kelvant.com/', at: closedAt }),
-      quoted: 'http://kelvant.com/',
+      quoted: JSON.stringify('http://kelvant.com/'),
     },
     {
       case: 'bare address instead of a record',
       text: 'https://kelvant.com/lessons/',
-      quoted: 'https://kelvant.com/lessons/',
+      quoted: JSON.stringify('https://kelvant.com/lessons/'),
     },
-    { case: 'record without its time', text: JSON.stringify({ url: page }), quoted: JSON.stringify({ url: page }) },
+    {
+      case: 'record without its time',
+      text: JSON.stringify({ url: page }),
+      quoted: JSON.stringify(JSON.stringify({ url: page })),
+    },
     {
       case: 'record whose link is no address',
       text: JSON.stringify({ url: page, at: closedAt, link: 7 }),
-      quoted: JSON.stringify({ url: page, at: closedAt, link: 7 }),
+      quoted: JSON.stringify(JSON.stringify({ url: page, at: closedAt, link: 7 })),
     },
-  ])('a stored $case is ignored with one log line, and the home page opens', async ({ text, quoted }) => {
-    const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
-    expect(app.webView().props.source).toEqual({ uri: home });
-    expect(app.logged('Kept page ignored')).toEqual([`Kept page ignored: ${quoted}`]);
+    {
+      case: 'record of another site of 3 MB',
+      text: huge,
+      quoted: `${JSON.stringify(JSON.parse(huge).url.slice(0, 100))}… (${JSON.parse(huge).url.length} characters)`,
+    },
+    {
+      case: 'text of 3 MB',
+      text: 'x'.repeat(3_000_000),
+      quoted: `${JSON.stringify('x'.repeat(100))}… (3000000 characters)`,
+    },
+  ])(
+    'a stored $case is ignored with one bounded log line, forgotten, and the home page opens',
+    async ({ text, quoted }) => {
+      const app = await startApp({ stored: { 'prefs.keptPage': text }, now: closedAt + minute });
+      expect(app.webView().props.source).toEqual({ uri: home });
+      expect(app.logged('Kept page ignored')).toEqual([`Kept page ignored: ${quoted}`]);
+      await app.settle();
+      expect(await app.AsyncStorage.getItem('prefs.keptPage')).toBeNull();
+    },
+  );
+
+  // The kept page serves one start: a page that now fails or hangs cannot lock the student out.
+  test.each([
+    { case: 'fails', outcome: (app: App) => app.failsToLoad(page, 'net::ERR_CONNECTION_RESET'), next: home },
+    { case: 'hangs', outcome: () => {}, next: home },
+    { case: 'loads', outcome: (app: App) => app.loadsPage(page), next: page },
+  ])('a kept page that $case at start: the next start opens $next', async ({ outcome, next }) => {
+    const stored = await closedOnPage(page);
+    const second = await startApp({ stored, now: closedAt + minute });
+    expect(second.webView().props.source).toEqual({ uri: page });
+    outcome(second);
+    await second.goesTo('background');
+    const left: string | null = await second.AsyncStorage.getItem('prefs.keptPage');
+    const third = await startApp({
+      stored: left === null ? {} : { 'prefs.keptPage': left },
+      now: closedAt + 2 * minute,
+    });
+    expect(third.webView().props.source).toEqual({ uri: next });
+    // The screens go, and with them the timers of the pages that did not load.
+    [second, third].forEach((app) => app.screen.unmount());
   });
 });
 
@@ -300,24 +355,38 @@ describe('the cache mode as NetInfo reports the network', () => {
       modes.push(app.webView().props.cacheMode);
     }
     expect(modes).toEqual(['LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK', 'LOAD_DEFAULT', 'LOAD_CACHE_ELSE_NETWORK']);
-    expect(app.webView().props.cacheEnabled).toBe(true);
     expect(app.native.made.count).toBe(1);
   });
 
-  test('a web view made offline starts in the mode cacheEnabled sets too, and takes the cache once it answers', async () => {
-    const app = await startApp({ network: offline });
-    // The native side applies a new view's props in no fixed order: both must say the same.
-    expect(app.webView().props).toMatchObject({ cacheEnabled: true, cacheMode: 'LOAD_DEFAULT' });
-    app.send('onLoadingProgress', { url: home, progress: 0.1 });
-    expect(app.webView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+  // cacheEnabled and cacheMode set one setting (react-native-webview 14.0.1, RNCWebViewManagerImpl.kt:464
+  // setCacheEnabled, :576 setCacheMode), and ViewManager.java:97 updateProperties applies a new view's
+  // props in its map's order: only cacheMode may reach a new view, so that its first load already
+  // comes from the cache.
+  test.each([
+    { case: 'offline', network: offline, mode: 'LOAD_CACHE_ELSE_NETWORK' },
+    { case: 'online', network: online, mode: 'LOAD_DEFAULT' },
+    // NetInfo's first answer on Android can come before its receiver has looked: that is no offline.
+    {
+      case: 'first unknown, then offline',
+      network: notLookedYet,
+      thenNetwork: offline,
+      mode: 'LOAD_CACHE_ELSE_NETWORK',
+    },
+    { case: 'first unknown, then online', network: notLookedYet, thenNetwork: online, mode: 'LOAD_DEFAULT' },
+  ])(
+    'a cold start $case makes the web view in $mode alone, and one drawn anew too',
+    async ({ network, thenNetwork, mode }) => {
+      const app = await startApp({ network, thenNetwork });
+      expect(app.native.made.props).toHaveLength(1);
+      expect(app.native.made.props[0]).toMatchObject({ cacheMode: mode, source: { uri: home } });
+      expect(app.native.made.props[0]).not.toHaveProperty('cacheEnabled');
 
-    // A view drawn anew is a new native view: the same again.
-    app.send('onRenderProcessGone', { url: home, didCrash: false });
-    expect(app.native.made.count).toBe(2);
-    expect(app.webView().props.cacheMode).toBe('LOAD_DEFAULT');
-    app.send('onLoadingProgress', { url: home, progress: 0.1 });
-    expect(app.webView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
-  });
+      app.send('onRenderProcessGone', { url: home, didCrash: false });
+      expect(app.native.made.props).toHaveLength(2);
+      expect(app.native.made.props[1]).toMatchObject({ cacheMode: mode });
+      expect(app.native.made.props[1]).not.toHaveProperty('cacheEnabled');
+    },
+  );
 
   test('offline, a page that is not in the cache still gets the error view, which points to Back', async () => {
     const app = await startApp({ network: online });

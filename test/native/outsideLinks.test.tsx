@@ -79,5 +79,5 @@ test('without a browser that offers Custom Tabs the address is not opened, with 
   await app.settle();
   expect(app.android.activity.started).toEqual([]);
   expect(app.webView().props.source).toEqual({ uri: home });
-  expect(app.lines()).toEqual([`Unobserved failure: Error: No browser to open ${privacy}`]);
+  expect(app.lines()).toEqual([`Unobserved failure: Error: No browser to open ${JSON.stringify(privacy)}`]);
 });

@@ -73,9 +73,12 @@ describe('pages that fail on Android', () => {
     const app = await startApp();
     const reloads = () => app.native.commands.reload.mock.calls.length;
     app.failsToLoad(home, 'net::ERR_TIMED_OUT');
-    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline.
+    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline. The second
+    // leaves the load the first started; that load failing is loaded again at once.
     app.network(online);
     app.network(online);
+    expect(reloads()).toBe(1);
+    app.failsToLoad(home, 'net::ERR_NETWORK_CHANGED');
     expect(reloads()).toBe(2);
     app.failsToLoad(home, 'net::ERR_NAME_NOT_RESOLVED');
 
@@ -92,9 +95,65 @@ describe('pages that fail on Android', () => {
     expect(reloads()).toBe(3);
     expect(app.logged('Page not loaded')).toEqual([
       `Page not loaded: ${home} (net::ERR_TIMED_OUT)`,
+      `Page not loaded: ${home} (net::ERR_NETWORK_CHANGED)`,
       `Page not loaded: ${home} (net::ERR_NAME_NOT_RESOLVED)`,
     ]);
     expect(app.logged('clicksCounter')).toEqual([]);
+  });
+
+  // react-native-webview 14.0.1, RNCWebViewClient.java:230-248: onReceivedError sends a finish
+  // (emitFinishEvent, :241), then the error (:248), for the failing address: the one failure the
+  // timer's back-off counts, not a page that resets it.
+  test('loads failing in the library’s order: the timer reloads after 5, 15 and 45 s, then every 2 minutes, the view up', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    const reloads = () => app.native.commands.reload.mock.calls.length;
+    app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+    const reloadsAt: number[] = [];
+    for (let second = 1; second <= 430; second++) {
+      const before = reloads();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(1000));
+      if (reloads() === before) continue;
+      reloadsAt.push(second);
+      app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).not.toBeNull();
+      expect(app.frameOpacity()).toBe(0);
+    }
+    expect(reloadsAt).toEqual([5, 20, 65, 185, 305, 425]);
+  });
+
+  // RNCWebChromeClient's onProgressChanged sends the load's progress from its start: a Reload pressed
+  // over the error view is a load going on, which the timer leaves.
+  test('Reload pressed over the error view is left to finish by the timer', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    app.failsToLoad(home, 'net::ERR_INTERNET_DISCONNECTED');
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(4_000));
+    app.press('Reload');
+    await app.settle();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    app.loadsPage(home);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  // RNCWebViewClient.java:67 doUpdateVisitedHistory sends the start as the page commits; onPageFinished
+  // (:50) waits for every picture.
+  test('a page whose document has come is shown while a picture never arrives, and gets no error view', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1000));
+    app.send('onLoadingProgress', { url: home, progress: 0.1 });
+    app.send('onLoadingStart', { url: home, loading: true });
+    app.send('onLoadingProgress', { url: home, progress: 0.7 });
+    expect(app.frameOpacity()).toBeUndefined();
+    expect(app.screen.UNSAFE_queryAllByType(app.RN.ActivityIndicator)).toHaveLength(0);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.native.commands.reload).not.toHaveBeenCalled();
+    expect(app.logged('Page not loaded')).toEqual([]);
   });
 
   test('a page after the first shows the progress strip with the library’s fraction until it has loaded, and nothing over the page', async () => {

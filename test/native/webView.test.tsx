@@ -75,7 +75,6 @@ describe('Android web view host', () => {
 
   test.each([
     ['domStorage', 'domStorageEnabled'],
-    ['appCache', 'cacheEnabled'],
     ['withZoom', 'setBuiltInZoomControls'],
     ['displayZoomControls', 'setDisplayZoomControls'],
     ['useWideViewPort', 'scalesPageToFit'],
@@ -87,19 +86,17 @@ describe('Android web view host', () => {
     expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
   });
 
-  // cacheEnabled and cacheMode set the same web view setting: whichever the native side applies last,
-  // they must agree on a new view, and with the cache off the offline mode must not turn it on.
+  // With the cache off the offline mode must not turn it on.
   test.each([
     { appCache: true, made: 'LOAD_DEFAULT', offline: 'LOAD_CACHE_ELSE_NETWORK' },
     { appCache: false, made: 'LOAD_NO_CACHE', offline: 'LOAD_NO_CACHE' },
   ])(
     'with appCache $appCache the cache mode is $made on a new view, $offline offline',
     ({ appCache, made, offline }) => {
-      const { rtl, webView, send } = launchHost({ ...settings, appCache });
+      const { rtl, webView } = launchHost({ ...settings, appCache });
       const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
-      expect(webView().props).toMatchObject({ cacheEnabled: appCache, cacheMode: made });
-      rtl.act(() => fakeNetInfo.send({ isConnected: false, isInternetReachable: false }));
-      send('onLoadingProgress', { url: 'https://kelvant.com/', progress: 0.1 });
+      expect(webView().props.cacheMode).toBe(made);
+      rtl.act(() => fakeNetInfo.send({ type: 'none', isConnected: false, isInternetReachable: false }));
       expect(webView().props.cacheMode).toBe(offline);
     },
   );
@@ -243,7 +240,7 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     expect(webView().props.source).toEqual({ uri: source });
     await Promise.resolve();
     expect(open.mock.calls()).toEqual(system ? [[system]] : []);
-    expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + url]]);
+    expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + JSON.stringify(url)]]);
     expect([...open.mock.calls().flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
   });
 });

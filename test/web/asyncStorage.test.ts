@@ -8,7 +8,7 @@ const library: typeof LibraryStorage = jest.requireActual(
   '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
 ).default;
 
-type Storage = Pick<typeof LibraryStorage, 'getItem' | 'setItem' | 'getAllKeys' | 'multiGet'>;
+type Storage = Pick<typeof LibraryStorage, 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiGet'>;
 
 /** The same calls on a store seeded alike; every answer and rejection, in order. */
 async function session(storage: Storage): Promise<unknown[]> {
@@ -25,6 +25,8 @@ async function session(storage: Storage): Promise<unknown[]> {
     await settle(storage.setItem('consent.choice', 'consent')),
     await settle(storage.getAllKeys().then((keys) => [...keys].sort())),
     await settle(storage.multiGet(['prefs.clicksCounter', 'absent', 'consent.choice'])),
+    await settle(storage.removeItem('consent.choice')),
+    await settle(storage.getItem('consent.choice')),
   ];
 }
 
@@ -44,6 +46,8 @@ test('the same answers as the library', async () => {
         ['consent.choice', 'consent'],
       ],
     },
+    { value: undefined },
+    { value: null },
   ]);
   expect(await session(standIn)).toEqual(expected);
 });
@@ -55,6 +59,7 @@ test('a storage the page may not use rejects every call, as with the library', a
   const calls = (storage: Storage) => [
     storage.getItem('prefs.clicksCounter'),
     storage.setItem('prefs.clicksCounter', '4'),
+    storage.removeItem('prefs.clicksCounter'),
     storage.getAllKeys(),
     storage.multiGet(['prefs.clicksCounter']),
   ];

@@ -4,8 +4,8 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
-import { log } from '../../lib/log';
-import { watchNetwork } from '../network';
+import { log, quote } from '../../lib/log';
+import { isOnline, watchNetwork } from '../network';
 import { turnForFullScreen } from '../screenOrientation';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
@@ -37,7 +37,7 @@ const maxTextZoom = 150;
 function handOn(url: string): boolean {
   const decision = decideLink(url);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') log('Link refused: ' + url);
+  if (decision.to === 'nowhere') log('Link refused: ' + quote(url));
   return decision.to === 'view';
 }
 
@@ -57,6 +57,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
   const { fontScale } = useWindowDimensions();
+  // The address of the load that failed last, until its error page commits.
+  const failedUrl = useRef<string | undefined>(undefined);
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view. One whose renderer
@@ -80,16 +82,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const [progress, setProgress] = useState<number | null>(null);
   // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
   // online, the normal mode. The library sets the web view's setting as the prop changes, and the view
-  // applies it to the loads it makes after. cacheEnabled sets the same setting, and a new view's props
-  // are applied in no fixed order, so a new view starts with the mode cacheEnabled gives and takes the
-  // offline one once it has answered.
-  const [online, setOnline] = useState(true);
-  const [answered, setAnswered] = useState<number | null>(null);
-  const cacheMode = !settings.appCache
-    ? 'LOAD_NO_CACHE'
-    : !online && answered === drawn.key
-      ? 'LOAD_CACHE_ELSE_NETWORK'
-      : 'LOAD_DEFAULT';
+  // applies it to the loads it makes after. Start-up has learnt the network before the view is made,
+  // so its first load already takes the right mode.
+  const [online, setOnline] = useState(isOnline);
+  const cacheMode = !settings.appCache ? 'LOAD_NO_CACHE' : online ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
   useEffect(() => watchNetwork(setOnline), []);
 
   useEffect(() => {
@@ -154,8 +150,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           style={styles.page}
           javaScriptEnabled
           domStorageEnabled={settings.domStorage}
-          cacheEnabled={settings.appCache}
           cacheMode={cacheMode}
+          // The library always sends cacheEnabled (true unless told), which native maps onto the same
+          // setting as cacheMode (RNCWebViewManagerImpl.kt setCacheEnabled and setCacheMode), and a new
+          // view's props are applied in no fixed order (ViewManager.java updateProperties walks a map).
+          // nativeConfig.props come last, and a prop left undefined is not sent at creation
+          // (ReactNativeAttributePayload.js), so cacheMode alone sets the mode.
+          nativeConfig={withoutCacheEnabled}
           setBuiltInZoomControls={settings.withZoom}
           setDisplayZoomControls={settings.displayZoomControls}
           // The library sets wide viewport and overview mode together, from this one prop.
@@ -189,8 +190,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             else if (data === fullScreenMessages.off) setPageFullScreen(false);
           }}
           // A new page is never full screen.
-          onLoadStart={() => {
+          // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory):
+          // its document has come and is drawn while its pictures may still load. A failed load's error
+          // page commits too, right after the error, and is no page.
+          onLoadStart={({ nativeEvent: { url } }) => {
             setPageFullScreen(false);
+            if (url === failedUrl.current) failedUrl.current = undefined;
+            else webViewLink().report({ type: 'pageArrived', url });
           }}
           downloadingMessage={downloadingMessage}
           lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
@@ -203,7 +209,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           // below says enough, and the page stays in sight.
           renderLoading={drawNothing}
           onLoadProgress={({ nativeEvent }) => {
-            setAnswered(drawn.key);
+            if (progress === null && nativeEvent.progress < 1) webViewLink().report({ type: 'loadStarted' });
             setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
           }}
           // The library ends a failed load with a finished load, then the error and a second onLoadEnd
@@ -216,6 +222,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             // Keeps the library from drawing its own error text over the page.
             event.preventDefault();
             const { url, description } = event.nativeEvent;
+            failedUrl.current = url;
             webViewLink().report({ type: 'loadFailed', url, description });
           }}
           // The library keeps the app alive, but the dead view must go: a new one loads the page it
@@ -243,6 +250,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 }
 
 const drawNothing = () => <></>;
+
+const withoutCacheEnabled = { props: { cacheEnabled: undefined } };
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute' },

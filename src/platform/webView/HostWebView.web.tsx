@@ -35,6 +35,22 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
   useEffect(() => progress.dispose, [progress]);
 
+  // A page of the app's origin is shown once its document is there: the frame's load waits for its
+  // every picture, and one that never comes would keep a readable page hidden.
+  const [arrival] = useState(createArrival);
+  /** A load the app sent, or one a page of its origin began. */
+  const [loadStarted] = useState(() => () => {
+    progress.started();
+    arrival.watch(frame.current!);
+    webViewLink().report({ type: 'loadStarted' });
+  });
+
+  // The first load's watch, from the frame's making.
+  useEffect(() => {
+    arrival.watch(frame.current!);
+    return arrival.stop;
+  }, [arrival]);
+
   // A video in the frame full screen makes the frame the document's full-screen element.
   useEffect(() => {
     const turn = () => drop(turnForFullScreen(document.fullscreenElement !== null));
@@ -46,7 +62,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const link = webViewLink();
     const started = (address?: string) => {
       pending.current = address;
-      progress.started();
+      loadStarted();
     };
     // A page of the app's origin reports where its moves go, and whether they load a page at all
     // (watchNavigations); another origin's move can only be taken to start a load.
@@ -71,7 +87,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       },
     });
     return () => link.attach(null);
-  }, [history, progress, session.url]);
+  }, [history, loadStarted, session.url]);
 
   /** The frame's load has come to an end, with a page or without. */
   const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>) => {
@@ -82,6 +98,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
   const onLoad = () => {
     const page = frame.current!;
+    arrival.stop();
     const url = frameUrl(page);
     // The frame's empty document, when a first load is stopped, is no page of the site.
     if (url === 'about:blank') return;
@@ -93,7 +110,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       watchNavigations(page.contentWindow!, {
         started(address) {
           pending.current = address;
-          progress.started();
+          loadStarted();
         },
         committed: progress.committed,
         // A move through the page's own entries, which loads nothing.
@@ -105,13 +122,22 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       return loadEnded({ type: 'loadFailed', url: expected, description: errorPage });
     // Another origin hides the page, which is then shown at once: a slow site must not wait twice.
     // Offline it can only be the browser's error page; online a probe of the address, alongside,
-    // tells whether it answered, and takes the page back behind the error view if not.
+    // tells whether it answered, and takes the page back behind the error view if not. A page that
+    // failed last waits behind the error view for its probe instead, so the view does not come and
+    // go at every try while the site is down.
     const address = expected ?? session.url;
+    const finish: WebViewReport =
+      expected === undefined
+        ? { type: 'finishLoad', url: address, unread: true }
+        : { type: 'finishLoad', url: address };
     if (!navigator.onLine)
       return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' });
-    loadEnded({ type: 'finishLoad', url: address });
+    const waitsForProbe = failed.current !== undefined;
+    if (!waitsForProbe) loadEnded(finish);
     void probe(address).then((description) => {
-      if (load === loads.current && description !== null) loadEnded({ type: 'loadFailed', url: address, description });
+      if (load !== loads.current) return;
+      if (description !== null) loadEnded({ type: 'loadFailed', url: address, description });
+      else if (waitsForProbe) loadEnded(finish);
     });
   };
 
@@ -140,6 +166,44 @@ export function HostWebView({ session }: { session: WebViewSession }) {
       )}
     </>
   );
+}
+
+/** Watches the frame for each new load's document, one load at a time. */
+function createArrival() {
+  let stop = () => {};
+  return {
+    watch(frame: HTMLIFrameElement) {
+      stop();
+      stop = watchDocument(frame, (url) => webViewLink().report({ type: 'pageArrived', url }));
+    },
+    stop: () => stop(),
+  };
+}
+
+/**
+ * Calls `arrived` once the frame holds a new document of the app's origin that has been parsed (its
+ * pictures may still be loading), looking at every animation frame until stopped; returns the way to
+ * stop. Another origin's document cannot be read, and is never reported here.
+ */
+function watchDocument(frame: HTMLIFrameElement, arrived: (url: string) => void): () => void {
+  const before = readableDocument(frame);
+  let looking = requestAnimationFrame(function look() {
+    const page = readableDocument(frame);
+    if (page && page !== before && page.URL !== 'about:blank' && page.readyState !== 'loading') {
+      arrived(page.URL);
+      return;
+    }
+    looking = requestAnimationFrame(look);
+  });
+  return () => cancelAnimationFrame(looking);
+}
+
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
 }
 
 /** Null when the address answers, else why not. */

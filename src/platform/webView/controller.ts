@@ -47,6 +47,7 @@ function createWebViewLink(): WebViewLink {
   /** A page asked for before a web view could take it (an App Link before the first layout). */
   let waiting: string | null = null;
   let launches = 0;
+  const onScreen = createPageOnScreen();
 
   const update = (change: Partial<WebViewSession>) => {
     const current = session.get();
@@ -77,18 +78,41 @@ function createWebViewLink(): WebViewLink {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    pageOnScreen: onScreen.get,
   };
 
   return {
     controller,
     session,
-    report: (report) => listeners.forEach((listener) => listener(report)),
+    report(report) {
+      onScreen.report(report);
+      listeners.forEach((listener) => listener(report));
+    },
     attach(next) {
       navigator = next;
       if (!next || waiting === null) return;
       // The page the view is launched at needs no second load.
       if (waiting !== session.get()?.url) next.open(waiting);
       waiting = null;
+    },
+  };
+}
+
+/**
+ * The page on screen: a failed load's finish, which its failure follows, is taken back to the page
+ * before; a page whose address the host could not read is none known.
+ */
+export function createPageOnScreen() {
+  let url: string | undefined;
+  let before: string | undefined;
+  return {
+    get: () => url,
+    report(report: WebViewReport): void {
+      if (report.type === 'pageArrived' || report.type === 'finishLoad') {
+        [before, url] = [url, report.type === 'finishLoad' && report.unread ? undefined : report.url];
+      } else if (report.type === 'loadFailed' && report.url === url) {
+        [url, before] = [before, undefined];
+      }
     },
   };
 }

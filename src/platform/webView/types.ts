@@ -34,7 +34,16 @@ type ViewportSettings =
   { useWideViewPort: true; withOverviewMode: true } | { useWideViewPort: false; withOverviewMode: false };
 
 export type WebViewReport =
-  | { type: 'finishLoad'; url: string }
+  /** A load has begun, whoever started it: a press, a link, the app's own reload. */
+  | { type: 'loadStarted' }
+  /** The page's document has come and is drawn; its pictures and the like may still be loading. */
+  | { type: 'pageArrived'; url: string }
+  /**
+   * The load has ended. Android and the preview end a failed load with a finish too, then its failure.
+   * `unread`: the preview could not read the address of another origin's page, and gives the one its
+   * probe and Retry fall back to.
+   */
+  | { type: 'finishLoad'; url: string; unread?: true }
   /** The page could not be loaded (no network, DNS, dropped or timed-out connection); an HTTP error status is a finished load. */
   | { type: 'loadFailed'; url: string; description: string }
   | { type: 'backRequest' };
@@ -53,4 +62,9 @@ export interface WebViewController {
   /** Loads a page as a link in it would: a new entry in the page history; asked before a launch, right after it. */
   open(url: string): Promise<void>;
   subscribe(listener: (report: WebViewReport) => void): Unsubscribe;
+  /**
+   * The address of the page on screen, as the reports tell it: the last page that arrived or finished
+   * and was not taken back by its failure. Undefined before the first, and where the host cannot know.
+   */
+  pageOnScreen(): string | undefined;
 }
