@@ -117,4 +117,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Android's bundle leaves out @iabtcf/core (metro/iabtcfLeftOut.js): nothing may decode the TC string.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getTCModel', 'getUserChoices'].map((property) => ({
+          object: 'AdsConsent',
+          property,
+          message: 'Not in the Android bundle: @iabtcf/core is left out of it (metro.config.js).',
+        })),
+      ],
+    },
+  },
 ]);

@@ -6,8 +6,10 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import ts from 'typescript';
 
+import packageJson from '../../package.json';
 import product from '../../product.json';
 
 const root = resolve(__dirname, '../..');
@@ -19,15 +21,146 @@ jest.setTimeout(240_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+const adsLibrary = 'react-native-google-mobile-ads';
+const adsLibraryDir = dirname(require.resolve(`${adsLibrary}/package.json`));
+
+/** The names a module's `export { … } from '…'` lines give, each with the module it comes from. */
+function reExports(file: string): Map<string, string> {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const names = new Map<string, string>();
+  for (const statement of source.statements) {
+    if (!ts.isExportDeclaration(statement) || statement.isTypeOnly || !statement.moduleSpecifier) continue;
+    if (!statement.exportClause || !ts.isNamedExports(statement.exportClause)) continue;
+    for (const element of statement.exportClause.elements) {
+      if (!element.isTypeOnly) names.set(element.name.text, (statement.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return names;
+}
+
+/** The values (not types) the app's sources import from the ads library; `default` for its default. */
+function appImportsOfAdsLibrary(): Set<string> {
+  const names = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name)) {
+        const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
+        for (const statement of source.statements) {
+          if (!ts.isImportDeclaration(statement) || (statement.moduleSpecifier as ts.StringLiteral).text !== adsLibrary)
+            continue;
+          const clause = statement.importClause;
+          if (!clause || clause.isTypeOnly) continue;
+          if (clause.name) names.add('default');
+          if (clause.namedBindings && ts.isNamedImports(clause.namedBindings)) {
+            for (const element of clause.namedBindings.elements) {
+              if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+            }
+          }
+        }
+      }
+    }
+  };
+  visit(join(root, 'src'));
+  return names;
+}
+
 describe('Android build', () => {
-  test('the release bundle is Hermes bytecode', () => {
+  let sources: string[];
+
+  beforeAll(() => {
     const out = join(work, 'bundle');
-    expo(['export', '-p', 'android', '--output-dir', out], root);
-    const bundles = readdirSync(join(out, '_expo/static/js/android'));
+    expo(['export', '-p', 'android', '--source-maps', '--output-dir', out], root);
+    const dir = join(out, '_expo/static/js/android');
+    const map = readdirSync(dir).find((name) => name.endsWith('.map'))!;
+    sources = JSON.parse(readFileSync(join(dir, map), 'utf8')).sources;
+  });
+
+  test('the release bundle is Hermes bytecode', () => {
+    const dir = join(work, 'bundle/_expo/static/js/android');
+    const bundles = readdirSync(dir).filter((name) => !name.endsWith('.map'));
     expect(bundles).toEqual([expect.stringMatching(/\.hbc$/)]);
-    const bytes = readFileSync(join(out, '_expo/static/js/android', bundles[0]));
+    const bytes = readFileSync(join(dir, bundles[0]));
     // Hermes bytecode files open with this magic number, little-endian.
     expect(bytes.readBigUInt64LE(0)).toBe(0x1f1903c103bc1fc6n);
+  });
+
+  // The release bundle as plain JavaScript, run against a stand-in of the bridgeless native side as the
+  // bench runs it (scripts/bench-first-frame.mjs). Modules run when first used (metro.config.js), so
+  // what a module does at import happens then: the order the bundle's set-up relies on is checked here.
+  test('starts and draws the screen, with Expo’s set-up before the app and MobileAds before any ad', () => {
+    const out = join(work, 'bundle-js');
+    expo(['export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', out], root);
+    const dir = join(out, '_expo/static/js/android');
+    const bundle = join(
+      dir,
+      readdirSync(dir).find((name) => name.endsWith('.js'))!,
+    );
+    const run = JSON.parse(
+      execFileSync(
+        'node',
+        [join(root, 'scripts/bench-first-frame.mjs'), bundle, `${product.appName} - كلفانت`, 'list'],
+        {
+          encoding: 'utf8',
+          maxBuffer: 1 << 26,
+        },
+      ),
+    ) as { ok: boolean; failures: string[]; modules: string[] };
+    expect(run.failures).toEqual([]);
+    expect(run.ok).toBe(true);
+    const at = (file: string) => run.modules.indexOf(file);
+    const firstOfApp = run.modules.findIndex((file) => file.startsWith('/src/'));
+    expect(at('/node_modules/expo/build/Expo.fx.js')).toBeGreaterThanOrEqual(0);
+    expect(at('/node_modules/expo/build/Expo.fx.js')).toBeLessThan(firstOfApp);
+    // MobileAds routes the SDK's events to every ad object: it runs with the library's entry, before any ad.
+    const entry = at('/metro/googleMobileAds.android.js');
+    expect(entry).toBeGreaterThanOrEqual(0);
+    expect(at(`/node_modules/${adsLibrary}/src/MobileAds.ts`)).toBe(entry + 1);
+  });
+
+  // The bundle takes of the ads library only what the app uses, through metro/googleMobileAds.android.js,
+  // and leaves out @iabtcf/core (metro/iabtcfLeftOut.js), which only the TC string's decoding needs.
+  describe('the ads library in the bundle', () => {
+    const androidEntry = join(root, 'metro/googleMobileAds.android.js');
+
+    test('holds neither @iabtcf/core nor an ad format, hook or pool the app does not use', () => {
+      expect(sources.filter((source) => source.includes('/@iabtcf/'))).toEqual([]);
+      const library = sources
+        .filter((source) => source.includes(`/node_modules/${adsLibrary}/`))
+        .map((source) => source.slice(source.indexOf(`/${adsLibrary}/`) + adsLibrary.length + 2));
+      expect(library.filter((file) => /^src\/(ads|hooks|capabilities)\/|^src\/AdPools/.test(file)).sort()).toEqual([
+        'src/ads/BannerAd.tsx',
+        'src/ads/BaseAd.tsx',
+        'src/ads/InterstitialAd.ts',
+        'src/ads/MobileAd.ts',
+      ]);
+      // The bundle reaches the library through the entry alone, never its index.
+      expect(library).not.toContain('src/index.ts');
+    });
+
+    test('answers every value the app imports from the library, each from the module the library exports it from', () => {
+      const entry = reExports(androidEntry);
+      const index = reExports(join(adsLibraryDir, 'src/index.ts'));
+      for (const name of appImportsOfAdsLibrary()) {
+        expect([name, entry.get(name)]).toEqual([name, expect.any(String)]);
+        // The library's index takes `default` from './MobileAds' as it does `MobileAds`.
+        const fromIndex = index.get(name === 'default' ? 'MobileAds' : name);
+        expect([name, entry.get(name)]).toEqual([name, `${adsLibrary}/src/${fromIndex!.replace(/^\.\//, '')}`]);
+      }
+    });
+
+    test('names files of the pinned version of the library', () => {
+      // Its src/ is no public interface: a new version may move them. The version is pinned exactly.
+      expect(packageJson.dependencies[adsLibrary]).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(JSON.parse(readFileSync(join(adsLibraryDir, 'package.json'), 'utf8')).version).toBe(
+        packageJson.dependencies[adsLibrary],
+      );
+      for (const from of new Set(reExports(androidEntry).values())) {
+        const file = join(adsLibraryDir, from.slice(adsLibrary.length + 1));
+        expect([from, ['.ts', '.tsx'].some((extension) => existsSync(file + extension))]).toEqual([from, true]);
+      }
+    });
   });
 
   describe('the generated native project', () => {
