@@ -1,8 +1,8 @@
-// The native side of expo-screen-orientation on Android (ScreenOrientationModule.kt), under the
-// library's own JavaScript: a lock sets the activity's requested orientation.
+// The native side of expo-screen-orientation on Android (ScreenOrientationModule.kt), which the app
+// calls itself: a lock sets the activity's requested orientation.
 import { activity } from './androidActivity';
 
-// OrientationLock.kt's values, as the library's JavaScript sends them, and the ActivityInfo constant
+// OrientationLock.kt's values, as the app sends them, and the ActivityInfo constant
 // each maps to (OrientationAttr.kt).
 const platformOrientation: Record<number, number> = {
   0: -1, // DEFAULT: Unspecified

@@ -1,5 +1,5 @@
-// The native side of expo-web-browser on Android (WebBrowserModule.kt), under the library's own
-// JavaScript: it builds a Custom Tabs intent of the address and starts it on the activity.
+// The native side of expo-web-browser on Android (WebBrowserModule.kt), which the app calls itself:
+// it builds a Custom Tabs intent of the address and starts it on the activity.
 import { activity, phoneApps, startActivity } from './androidActivity';
 
 /** CustomTabsClient.getPackageName: the default browser when it offers Custom Tabs, else the first that does. */

@@ -95,3 +95,15 @@ test('a new page while a video is full screen turns the screen back', async () =
   await app.settle();
   expect(app.orientation()).toBe(unspecified);
 });
+
+test("the orientation locks the app sends are the library's own (OrientationLock.kt)", () => {
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { orientationLocks } = require('../../src/platform/screenOrientation.native');
+  const enumKt = readFileSync(
+    require.resolve('expo-screen-orientation/android/src/main/java/expo/modules/screenorientation/enums/OrientationLock.kt'),
+    'utf8',
+  );
+  const valueOf = (entry: string) => Number(new RegExp(`\\b${entry}\\((\\d+)\\)`).exec(enumKt)![1]);
+  // Unspecified leaves the orientation to the manifest; SensorLandscape turns either way up.
+  expect(orientationLocks).toEqual({ unlocked: valueOf('Unspecified'), landscape: valueOf('SensorLandscape') });
+});

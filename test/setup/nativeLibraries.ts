@@ -9,13 +9,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: require('../fakes/rncWebView').nativeModule,
 }));
 
-// expo-web-browser's and expo-screen-orientation's own JavaScript over their native modules as the
-// Kotlin behaves (the package's exports hide expo-web-browser's file: it is named by its path).
-jest.mock('../../node_modules/expo-web-browser/build/ExpoWebBrowser', () => ({
-  __esModule: true,
-  default: require('../fakes/expoWebBrowser').nativeModule,
-}));
-jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
-  __esModule: true,
-  default: require('../fakes/expoScreenOrientation').nativeModule,
-}));
+// The app calls expo-web-browser's and expo-screen-orientation's native modules itself, which Expo's
+// requireNativeModule finds on globalThis.expo.modules, where JSI installs them on the phone
+// (expo-modules-core's requireOptionalNativeModule): there the fakes stand, as their Kotlin behaves,
+// each taken from the module registry in use at the time, as jest.mock's factories are.
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+for (const [name, fake] of [
+  ['ExpoWebBrowser', '../fakes/expoWebBrowser'],
+  ['ExpoScreenOrientation', '../fakes/expoScreenOrientation'],
+] as const)
+  Object.defineProperty(expoModules, name, { get: () => require(fake).nativeModule, configurable: true });
