@@ -11,6 +11,8 @@ const platformLibraries = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   'react-native-safe-area-context',
+  'expo-web-browser',
+  'expo-screen-orientation',
 ];
 
 module.exports = defineConfig([

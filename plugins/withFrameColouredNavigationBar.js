@@ -20,6 +20,36 @@ function withoutContrastScrim(styles) {
   });
 }
 
+/**
+ * React Native's Modal is a dialog window of its own with the theme Theme.FullScreenDialog, drawn
+ * edge to edge (ReactModalHostView's createNewDialog; WindowUtil's enableEdgeToEdge reads the scrim's
+ * setting from the dialog's theme and, where the scrim is on, asks for dark buttons), and React
+ * Native syncs only its status bar with the activity's. The app's own definition of the theme wins over the
+ * library's at the resource merge: React Native's items, then no scrim and light buttons, so the
+ * navigation bar stays as it is while the privacy menu is open.
+ * @param {AndroidConfig.Resources.ResourceXML} styles
+ * @returns {AndroidConfig.Resources.ResourceXML}
+ */
+function withFrameColouredDialogs(styles) {
+  const name = 'Theme.FullScreenDialog';
+  const items = [
+    ['android:windowNoTitle', 'true'],
+    ['android:windowIsFloating', 'false'],
+    ['android:windowBackground', '@android:color/transparent'],
+    ['android:windowDrawsSystemBarBackgrounds', 'true'],
+    ['android:statusBarColor', '@android:color/transparent'],
+    ['android:enforceNavigationBarContrast', 'false', '29'],
+    ['android:windowLightNavigationBar', 'false', '27'],
+  ];
+  // Without a parent, as React Native writes it (Expo's type asks for one every style need not have).
+  const style = /** @type {AndroidConfig.Resources.ResourceGroupXML} */ ({
+    $: /** @type {AndroidConfig.Resources.ResourceGroupXML['$']} */ ({ name }),
+    item: items.map(([item, value, api]) => ({ $: { name: item, ...(api && { 'tools:targetApi': api }) }, _: value })),
+  });
+  const others = (styles.resources.style ?? []).filter((each) => each.$.name !== name);
+  return { ...styles, resources: { ...styles.resources, style: [...others, style] } };
+}
+
 const lightButtons =
   '    // White navigation buttons over the blue bar, whatever the system theme (React Native asks for\n' +
   '    // dark ones in the light theme when it draws edge to edge, in super.onCreate).\n' +
@@ -42,7 +72,7 @@ function withLightNavigationButtons(mainActivity) {
 const withFrameColouredNavigationBar = (config) =>
   withMainActivity(
     withAndroidStyles(config, (config) => {
-      config.modResults = withoutContrastScrim(config.modResults);
+      config.modResults = withFrameColouredDialogs(withoutContrastScrim(config.modResults));
       return config;
     }),
     (config) => {
@@ -55,3 +85,4 @@ const withFrameColouredNavigationBar = (config) =>
 module.exports = withFrameColouredNavigationBar;
 module.exports.withoutContrastScrim = withoutContrastScrim;
 module.exports.withLightNavigationButtons = withLightNavigationButtons;
+module.exports.withFrameColouredDialogs = withFrameColouredDialogs;

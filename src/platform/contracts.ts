@@ -101,6 +101,9 @@ export type WatchFullScreen = (listener: (fullScreen: boolean) => void) => () =>
  */
 export type WatchKeyboard = (listener: (top: number | null) => void) => () => void;
 
+/** Turns the screen to landscape while a video is full screen (true), and back (false). */
+export type TurnForFullScreen = (fullScreen: boolean) => Promise<void>;
+
 /** The room the system bars and the display's cut-outs take on each side, in logical pixels. */
 export interface SystemBarInsets {
   top: number;

@@ -1,6 +1,8 @@
-// Twin: keyboard.web.ts. Edge to edge, Android no longer resizes the window for the soft keyboard;
-// React Native reports it instead (ReactRootView's layout listener): `screenY` is the keyboard's top,
-// from the top of the display, which is where the root view starts.
+// Twin: keyboard.web.ts. Edge to edge, Android resizes the window for the soft keyboard on no version
+// here; React Native reports it instead (ReactRootView's layout listener): keyboardDidShow as it
+// appears and again at each new height while it stays (an emoji panel, a suggestion strip, a turn of
+// the phone), keyboardDidHide as it goes. `screenY` is the keyboard's top, from the top of the display,
+// which is where the root view starts.
 import { Keyboard } from 'react-native';
 
 import type { WatchKeyboard } from './contracts';

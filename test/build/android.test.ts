@@ -263,6 +263,40 @@ describe('Android build', () => {
       );
     });
 
+    test("keeps the navigation bar's blue and white buttons under the privacy menu's dialog window", () => {
+      const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+      const dialog = /<style name="Theme\.FullScreenDialog">([^]*?)<\/style>/.exec(styles)?.[1] ?? '';
+      // React Native's own items stay: its animated variants take this theme as their parent.
+      expect(dialog).toContain('<item name="android:windowIsFloating">false</item>');
+      expect(dialog).toContain('<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>');
+      expect(dialog).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">false</item>');
+    });
+
+    test('opens addresses meant for outside in a Custom Tab, and MainActivity stays the launcher', () => {
+      // expo-web-browser's own manifest, merged at build: it sees the browsers' Custom Tabs services.
+      expect(
+        readFileSync(join(root, 'node_modules/expo-web-browser/android/src/main/AndroidManifest.xml'), 'utf8'),
+      ).toMatch(
+        /<queries>\s*<intent>[^]*<action android:name="android\.support\.customtabs\.action\.CustomTabsService" \/>/,
+      );
+      // It asks the browsers for an https address: the app sees the apps that open one.
+      expect(manifest).toMatch(
+        /<queries>\s*<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<category android:name="android\.intent\.category\.BROWSABLE"\/>\s*<data android:scheme="https"\/>/,
+      );
+      // Its config plugin, which moves the launcher to an activity of its own, is not applied.
+      expect(manifest).not.toContain('BrowserLauncherActivity');
+      const activity = /<activity android:name="\.MainActivity"[^]*?<\/activity>/.exec(manifest)![0];
+      expect(activity).toContain('<category android:name="android.intent.category.LAUNCHER"/>');
+    });
+
+    test('asks for no orientation, which a full-screen video turns to landscape and back', () => {
+      expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:screenOrientation="unspecified"/);
+      // Turning the phone redraws the screen, without a new activity.
+      expect(manifest).toMatch(
+        /<activity android:name="\.MainActivity"[^>]*android:configChanges="[^"]*\borientation\|screenSize\b/,
+      );
+    });
+
     test("sees the camera apps that a page's capture input starts", () => {
       expect(manifest).toMatch(
         /<queries>\s*<intent>\s*<action android:name="android\.media\.action\.IMAGE_CAPTURE"\/>\s*<\/intent>\s*<\/queries>/,

@@ -1,10 +1,11 @@
 // The config plugin's two changes on small inputs; the prebuild test shows them end to end.
 import type { AndroidConfig } from 'expo/config-plugins';
 
-const { withoutContrastScrim, withLightNavigationButtons } =
+const { withoutContrastScrim, withLightNavigationButtons, withFrameColouredDialogs } =
   require('../../plugins/withFrameColouredNavigationBar') as {
     withoutContrastScrim: (styles: AndroidConfig.Resources.ResourceXML) => AndroidConfig.Resources.ResourceXML;
     withLightNavigationButtons: (mainActivity: string) => string;
+    withFrameColouredDialogs: (styles: AndroidConfig.Resources.ResourceXML) => AndroidConfig.Resources.ResourceXML;
   };
 
 const mainActivity = (onCreateBody: string) =>
@@ -39,6 +40,26 @@ describe('frame-coloured navigation bar plugin', () => {
     const [before, after] = changed.split('super.onCreate(null)\n');
     expect(before).not.toMatch(lightButtons);
     expect(after).toMatch(new RegExp('^\\s*//[^]*' + lightButtons.source + '\\n  }\\n}\\n$'));
+  });
+
+  test("the Modal's dialog theme keeps React Native's items, with no scrim and light buttons, once however often it runs", () => {
+    const appTheme = { $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' }, item: [] };
+    const once = withFrameColouredDialogs({ resources: { style: [appTheme] } });
+    const styles = withFrameColouredDialogs(once);
+    expect(styles).toEqual(once);
+    const [kept, dialog] = styles.resources.style!;
+    expect(kept).toBe(appTheme);
+    expect(dialog.$).toEqual({ name: 'Theme.FullScreenDialog' });
+    // React Native's own definition (ReactAndroid's res/views/modal/values/themes.xml), then ours.
+    expect(dialog.item.map((item) => [item.$.name, item._])).toEqual([
+      ['android:windowNoTitle', 'true'],
+      ['android:windowIsFloating', 'false'],
+      ['android:windowBackground', '@android:color/transparent'],
+      ['android:windowDrawsSystemBarBackgrounds', 'true'],
+      ['android:statusBarColor', '@android:color/transparent'],
+      ['android:enforceNavigationBarContrast', 'false'],
+      ['android:windowLightNavigationBar', 'false'],
+    ]);
   });
 
   test('a MainActivity without super.onCreate is refused, not silently passed', () => {

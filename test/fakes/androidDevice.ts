@@ -52,13 +52,16 @@ export interface Frame {
 type Style = Record<string, unknown>;
 type Act = (work: () => Promise<void>) => Promise<unknown>;
 
-export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance, act: Act) {
+export function createAndroidDevice(given: Phone, root: () => ReactTestInstance, act: Act) {
+  // Its own copy: the phone may turn.
+  const phone = { ...given };
   const RN = require('react-native') as typeof import('react-native');
   const frames = new Map<object, { frame: Frame; parent: Frame }>();
   const reported = new Map<object, string>();
   const insetsReported = new Map<object, string>();
   let keyboardTop: number | null = null;
   const fontScale = phone.fontScale ?? 1;
+  let dimensionsSent = false;
 
   // A host view's identity across renders: its renderer instance, which React keeps while it is mounted.
   const idOf = (node: ReactTestInstance): object =>
@@ -218,6 +221,21 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
     right: phone.right ?? 0,
   });
 
+  /** What ReactRootView sends for the keyboard as it now is. */
+  function sendKeyboardEvent(): void {
+    const { left, right } = insets();
+    const width = phone.width - left - right;
+    const bottom = keyboardTop ?? phone.height - phone.navigationBar;
+    const [name, endCoordinates] =
+      keyboardTop === null
+        ? ['keyboardDidHide', { screenY: bottom - phone.statusBar, screenX: 0, width, height: 0 }]
+        : [
+            'keyboardDidShow',
+            { screenY: bottom, screenX: left, width, height: phone.height - keyboardTop - phone.navigationBar },
+          ];
+    RN.DeviceEventEmitter.emit(name, { endCoordinates, easing: 'keyboard', duration: 0 });
+  }
+
   function layOut(): void {
     frames.clear();
     const surface = { props: {}, children: [root()], _fiber: { stateNode: {} } } as unknown as ReactTestInstance;
@@ -266,6 +284,13 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
      * changes any more.
      */
     async settle(): Promise<void> {
+      // DeviceInfoModule sends the display's size and font scale, which Dimensions takes
+      // (DeviceInfoModule.kt:138, "didUpdateDimensions").
+      if (!dimensionsSent) {
+        dimensionsSent = true;
+        const metrics = { width: phone.width, height: phone.height, scale: 3, fontScale };
+        await act(async () => RN.DeviceEventEmitter.emit('didUpdateDimensions', { window: metrics, screen: metrics }));
+      }
       for (let round = 0; round < 20; round++) {
         await act(async () => {});
         const nativeEvent = { insets: insets(), frame: windowFrame() };
@@ -299,30 +324,29 @@ export function createAndroidDevice(phone: Phone, root: () => ReactTestInstance,
       throw new Error('The layout never settled.');
     },
     /**
-     * The soft keyboard opens with its top at `top`, or closes (null): ReactRootView's layout listener
-     * sends keyboardDidShow with the visible frame's bottom as `screenY` (the window is adjustResize)
-     * and the keyboard less the navigation bar as `height`, keyboardDidHide with the visible frame.
+     * The soft keyboard opens with its top at `top`, changes its height while open (an emoji panel, a
+     * suggestion strip), or closes (null). ReactRootView's layout listener (ReactRootView.java:934-981)
+     * sends keyboardDidShow when the keyboard appears and again at each new height while it stays,
+     * with the visible frame's bottom as `screenY` (the window is adjustResize) and the keyboard less
+     * the navigation bar as `height`; keyboardDidHide when it goes, with the visible frame; nothing
+     * when neither changed.
      */
     async keyboard(top: number | null): Promise<void> {
+      const was = keyboardTop;
       keyboardTop = top;
-      const { left, right } = insets();
-      const visible = { left, width: phone.width - left - right, bottom: top ?? phone.height - phone.navigationBar };
-      const [name, endCoordinates] =
-        top === null
-          ? [
-              'keyboardDidHide',
-              { screenY: visible.bottom - phone.statusBar, screenX: 0, width: visible.width, height: 0 },
-            ]
-          : [
-              'keyboardDidShow',
-              {
-                screenY: visible.bottom,
-                screenX: visible.left,
-                width: visible.width,
-                height: phone.height - top - phone.navigationBar,
-              },
-            ];
-      await act(async () => RN.DeviceEventEmitter.emit(name, { endCoordinates, easing: 'keyboard', duration: 0 }));
+      if (top !== was) await act(async () => sendKeyboardEvent());
+      await this.settle();
+    },
+    /**
+     * The phone turns (the activity is not recreated: configChanges has orientation|screenSize):
+     * DeviceInfoModule sends the new size, the window is laid out anew and, with the keyboard open,
+     * the keyboard comes back at its height for the new orientation, `keyboardTop`.
+     */
+    async turn(to: Phone, keyboardTopAfter: number | null = null): Promise<void> {
+      Object.assign(phone, to);
+      dimensionsSent = false;
+      keyboardTop = keyboardTopAfter;
+      await act(async () => sendKeyboardEvent());
       await this.settle();
     },
     /** The texts that are not drawn whole: cut by their own box, or standing out of their parent's. */

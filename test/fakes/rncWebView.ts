@@ -109,3 +109,45 @@ export function callMessagingModule(
   const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
   module[method]({ nativeEvent, messagingModuleName: view.props.messagingModuleName });
 }
+
+/**
+ * The page inside the native web view, as far as the scripts the app gives the library reach it: its
+ * document's full-screen state and the library's bridge. RNCWebViewClient runs the before-content
+ * script at onPageStarted (RNCWebViewClient.java:78-83, RNCWebView.java:312-318) and the other at
+ * onPageFinished (RNCWebViewClient.java:50-63, RNCWebView.java:303-310), each wrapped in a function;
+ * the bridge's postMessage comes out as the view's onMessage (RNCWebView.java onMessage).
+ */
+export function createPage(post: (data: string) => void) {
+  const listeners: (() => void)[] = [];
+  let fullscreenElement: object | null = null;
+  let window: Record<string, unknown> = {};
+  const document = {
+    get fullscreenElement() {
+      return fullscreenElement;
+    },
+    addEventListener(type: string, listener: () => void) {
+      if (type === 'fullscreenchange') listeners.push(listener);
+    },
+    exitFullscreen() {
+      page.fullScreen(false);
+    },
+  };
+  const page = {
+    /** A new document: nothing of the last one's scripts is left. */
+    newDocument() {
+      listeners.length = 0;
+      fullscreenElement = null;
+      window = { ReactNativeWebView: { postMessage: post } };
+    },
+    run(script: string | undefined) {
+      if (script) new Function('window', 'document', `(function() {\n${script};\n})();`)(window, document);
+    },
+    /** The element goes full screen or leaves it; the document then fires fullscreenchange. */
+    fullScreen(on: boolean) {
+      fullscreenElement = on ? {} : null;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  page.newDocument();
+  return page;
+}

@@ -8,6 +8,7 @@ import type { AsyncStorageStatic } from '@react-native-async-storage/async-stora
 
 import type * as Main from '../../src/main';
 import type * as Root from '../../src/ui/UiRoot';
+import type * as AndroidActivity from '../fakes/androidActivity';
 import { createAndroidDevice, type Phone, type ReactTestInstance } from '../fakes/androidDevice';
 import type * as Library from '../fakes/googleMobileAds';
 import type * as NetInfoFake from '../fakes/netInfo';
@@ -33,6 +34,7 @@ const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0
 /** The fresh process's modules a test sets up (or breaks) before the app starts. */
 export interface FreshModules {
   RN: typeof import('react-native');
+  android: typeof AndroidActivity;
   fakeNetInfo: typeof NetInfoFake.fakeNetInfo;
   AsyncStorage: jest.Mocked<AsyncStorageStatic>;
   /** The fake of react-native-google-mobile-ads, its UMP included. */
@@ -52,10 +54,11 @@ export async function startAndroidApp(
   const RN = require('react-native') as typeof import('react-native');
   const native = require('../fakes/rncWebView') as typeof Native;
   const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+  const android = require('../fakes/androidActivity') as typeof AndroidActivity;
   const AsyncStorage = require('@react-native-async-storage/async-storage') as jest.Mocked<AsyncStorageStatic>;
   const library = require('react-native-google-mobile-ads') as typeof Library;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await beforeStart?.({ RN, fakeNetInfo, AsyncStorage, library });
+  await beforeStart?.({ RN, android, fakeNetInfo, AsyncStorage, library });
   const { main } = require('../../src/main') as typeof Main;
   const { UiRoot } = require('../../src/ui/UiRoot') as typeof Root;
   let screen = rtl.render(<UiRoot />);
@@ -102,6 +105,7 @@ export async function startAndroidApp(
     },
     native,
     RN,
+    android,
     AsyncStorage,
     library,
     send,

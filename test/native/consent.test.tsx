@@ -26,8 +26,10 @@ async function startApp(device: Device = {}) {
   const { HomeScreen } = require('../../src/HomeScreen') as typeof Screen;
   const app = require('../../src/data') as typeof Data;
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { Linking } = require('react-native') as typeof import('react-native');
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  // Addresses opened outside, in a browser's Custom Tab.
+  const browser = require('../fakes/expoWebBrowser')
+    .nativeModule as typeof import('../fakes/expoWebBrowser').nativeModule;
+  const opened = () => browser.openBrowserAsync.mock.calls.map(([url]) => url);
   const view = rtl.render(
     <>
       <HomeScreen />
@@ -42,7 +44,7 @@ async function startApp(device: Device = {}) {
     calls,
     view,
     settle,
-    openURL,
+    opened,
     rtl,
     lines: () => log.mock.calls.map(([line]) => String(line)),
     sdkCalls: () => calls.filter((call) => /^(AdsConsent|mobileAds|ump|InterstitialAd|interstitial#)/.test(call)),
@@ -234,7 +236,7 @@ describe('privacy choices', () => {
   test('where the UMP requires them, the privacy button offers both actions and each does its job', async () => {
     const app = await startApp({ region: 'eea' });
     await app.press('Privacy policy');
-    expect(app.openURL).not.toHaveBeenCalled();
+    expect(app.opened()).toEqual([]);
     expect(
       app.rtl
         .within(app.chooser()!)
@@ -249,7 +251,7 @@ describe('privacy choices', () => {
 
     await app.press('Privacy policy');
     await app.press('Privacy policy', app.chooser()!);
-    expect(app.openURL.mock.calls).toEqual([[app.data.privacyUrl]]);
+    expect(app.opened()).toEqual([app.data.privacyUrl]);
     expect(app.chooser()).toBeNull();
   });
 
@@ -291,7 +293,7 @@ describe('privacy choices', () => {
     const app = await startApp({ region: 'other' });
     await app.press('Privacy policy');
     expect(app.chooser()).toBeNull();
-    expect(app.openURL.mock.calls).toEqual([[app.data.privacyUrl]]);
+    expect(app.opened()).toEqual([app.data.privacyUrl]);
     expect(app.calls.filter((call) => call.includes('PrivacyOptions'))).toEqual([]);
   });
 });

@@ -56,8 +56,11 @@ describe('faults on Android', () => {
   test.each([
     {
       control: 'Privacy policy',
-      fault: (RN: typeof import('react-native')) =>
-        jest.spyOn(RN.Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent')),
+      // The Custom Tab's launchUrl throws ActivityNotFoundException when its browser has gone.
+      fault: () =>
+        require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync.mockRejectedValue(
+          new Error('No Activity found to handle Intent'),
+        ),
       line: 'Unobserved failure: Error: No Activity found to handle Intent',
     },
     {

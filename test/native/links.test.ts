@@ -5,14 +5,20 @@ import { shareText } from '../../src/platform/shareSheet';
 import { openUrl } from '../../src/platform/urlLauncher';
 
 describe('Android links', () => {
-  test('the privacy address goes to the system as it is, with no options', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const browser = () =>
+    require('../fakes/expoWebBrowser').nativeModule as typeof import('../fakes/expoWebBrowser').nativeModule;
+
+  test('the privacy address goes, as it is, to the preferred browser by name, never through Linking', async () => {
+    const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(openUrl('https://kelvant.com/privacy-policy/')).resolves.toBe(true);
-    expect(open.mock.calls).toEqual([['https://kelvant.com/privacy-policy/']]);
+    expect(browser().openBrowserAsync.mock.calls).toEqual([
+      ['https://kelvant.com/privacy-policy/', expect.objectContaining({ browserPackage: 'com.android.chrome' })],
+    ]);
+    expect(linking).not.toHaveBeenCalled();
   });
 
   test('a launcher failure reaches the caller', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    browser().openBrowserAsync.mockRejectedValueOnce(new Error('No Activity found'));
     await expect(openUrl('https://kelvant.com/')).rejects.toThrow('No Activity found');
   });
 

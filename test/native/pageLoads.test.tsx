@@ -241,7 +241,8 @@ describe('pages that fail on Android', () => {
 
   // Every rule of the link decision is in the web view host's table; this is the way through the library.
   test.each([
-    { url: `${home}files/lesson-1.pdf`, loads: false, system: true },
+    // The web view hands a PDF to the library's downloader.
+    { url: `${home}files/lesson-1.pdf`, loads: true, system: false },
     { url: `${home}pdf/lessons/`, loads: true, system: false },
   ])('$url: loaded in the view $loads, to the URL launcher $system', async ({ url, loads, system }) => {
     const app = await startApp();

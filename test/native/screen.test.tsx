@@ -72,6 +72,11 @@ describe('the banner through the events of its native view', () => {
 test('the home page opens in a web view set up for the website, and for nothing else', async () => {
   const app = await startOnPhone({ width: 360, height: 800, statusBar: 24, navigationBar: 0 });
   expect(app.webViewProps()).toMatchObject(homeWebViewProps);
+  // The library's toasts for a download and for a refused one, Arabic first, then English.
+  expect(app.webViewProps()).toMatchObject({
+    downloadingMessage: 'جارٍ التنزيل… Downloading…',
+    lackPermissionToDownloadMessage: 'لا يمكن التنزيل دون إذن التخزين. Downloads need the storage permission.',
+  });
   // Cookies are kept: incognito would drop them, and the cache with them.
   expect(app.webViewProps()).not.toHaveProperty('incognito');
 });
@@ -114,6 +119,34 @@ describe('the soft keyboard on a 360x800 phone with insets 32/48', () => {
       expect(source()).toBe(firstSource);
     },
   );
+
+  // React Native sends keyboardDidShow again at each new height while the keyboard stays open
+  // (ReactRootView.java:948-967): the page's room follows an emoji panel, a suggestion strip, a turn.
+  test('the web view follows the open keyboard as it grows and shrinks, and the page stays', async () => {
+    const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
+    const ends = [];
+    for (const top of [492, 380, 452, 492]) {
+      await app.device.keyboard(top);
+      await app.resized();
+      ends.push(app.webViewFrame().y + app.webViewFrame().height);
+    }
+    expect(ends).toEqual([492, 380, 452, 492]);
+    expect(app.native.made.count).toBe(1);
+  });
+
+  test('turning the phone with the keyboard open: the web view ends at the keyboard in landscape, then covers its region', async () => {
+    const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
+    await app.device.keyboard(492);
+    await app.resized();
+    const landscape = { width: 800, height: 360, statusBar: 32, navigationBar: 0, right: 48 };
+    await app.device.turn(landscape, 160);
+    await app.resized();
+    expect(app.webViewFrame()).toEqual({ x: 0, y: 124, width: 752, height: 36 });
+    await app.device.keyboard(null);
+    await app.resized();
+    expect(app.webViewFrame()).toEqual({ x: 0, y: 124, width: 752, height: 196 });
+    expect(app.native.made.count).toBe(1);
+  });
 
   test('the bottom bar stays under the keyboard, where it was', async () => {
     const app = await startOnPhone({ width: 360, height: 800, statusBar: 32, navigationBar: 48 });
@@ -162,10 +195,20 @@ describe.each([
   });
 });
 
-describe.each([1, 1.3, 2])('at font scale %d', (fontScale) => {
+describe.each([
+  { fontScale: 1, textZoom: 100 },
+  { fontScale: 1.3, textZoom: 130 },
+  // The site's layout does not grow with its text: past 150% lines and formulas break apart.
+  { fontScale: 2, textZoom: 150 },
+])('at font scale $fontScale', ({ fontScale, textZoom }) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
   const phone = { width: 360, height: 800, statusBar: 32, navigationBar: 48, fontScale };
+
+  test(`the page's text is zoomed to ${textZoom}%`, async () => {
+    const app = await startOnPhone(phone);
+    expect(app.webViewProps().textZoom).toBe(textZoom);
+  });
 
   test('every glyph and the title are drawn whole, and the bars keep their height', async () => {
     const app = await startOnPhone(phone);

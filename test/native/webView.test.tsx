@@ -61,10 +61,11 @@ describe('Android web view host', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       allowsFullscreenVideo: true,
-      // The page's one way to the app: it says when it goes full screen.
+      // The page's one way to the app: it says when it goes full screen, from before its own scripts.
+      injectedJavaScriptBeforeContentLoaded: reportFullScreen,
       injectedJavaScript: reportFullScreen,
     });
-    for (const absent of ['userAgent', 'applicationNameForUserAgent', 'injectedJavaScriptBeforeContentLoaded']) {
+    for (const absent of ['userAgent', 'applicationNameForUserAgent']) {
       expect(webView().props).not.toHaveProperty(absent);
     }
     // The library always passes this one, as the JSON of what it was given: nothing.
@@ -200,10 +201,11 @@ const addresses = [
     view: false,
     system: 'https://kelvant.com/',
   },
-  // The web view cannot show a PDF: the system opens it in a viewer or the browser.
-  { url: 'https://kelvant.com/files/lesson-1.pdf', view: false, system: 'https://kelvant.com/files/lesson-1.pdf' },
-  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: false, system: 'https://kelvant.com/f/LESSON.PDF?dl=1' },
-  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: false, system: 'https://kelvant.com/f/lesson.pdf#page=2' },
+  // The web view cannot show a PDF: it hands it to the library's downloader. Sent to the system, the
+  // site's would come back in as an App Link.
+  { url: 'https://kelvant.com/files/lesson-1.pdf', view: true, system: null },
+  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: true, system: null },
+  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: true, system: null },
   { url: 'https://kelvant.com/pdf/lessons/', view: true, system: null },
   { url: 'https://lessons.pdf/', view: true, system: null },
   { url: 'file:///data/data/com.kelvant.app/secret', view: false, system: null },
@@ -219,7 +221,12 @@ const refused = /^(file|content|javascript):/i;
 describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
     const { rtl, webView, send, native, Linking } = launchHost();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const browser = require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync as jest.Mock;
+    // Web addresses go to a browser by name (a Custom Tab), every other one through Linking.
+    const open = {
+      mock: { calls: () => [...linking.mock.calls, ...browser.mock.calls.map(([address]) => [address])] },
+    };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     if (way === 'link') {
       const request = { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true };
@@ -231,9 +238,10 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     // A link the view loads itself; a new window changes the source, which is where its page comes from.
     const source = way === 'new window' && view ? url : 'https://kelvant.com/';
     expect(webView().props.source).toEqual({ uri: source });
-    expect(open.mock.calls).toEqual(system ? [[system]] : []);
+    await Promise.resolve();
+    expect(open.mock.calls()).toEqual(system ? [[system]] : []);
     expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + JSON.stringify(url)]]);
-    expect([...open.mock.calls.flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
+    expect([...open.mock.calls().flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
   });
 });
 

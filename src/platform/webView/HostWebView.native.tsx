@@ -1,11 +1,12 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
 import { log, quote } from '../../lib/log';
 import { isOnline, watchNetwork } from '../network';
+import { turnForFullScreen } from '../screenOrientation';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
 import {
@@ -14,12 +15,23 @@ import {
   pageIsFullScreen,
   reportFullScreen,
   setPageFullScreen,
+  watchReportedFullScreen,
 } from './fullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
 
 /** Offline, the pages read before open from the view's cache (its cacheMode, below). */
 export const readPagesOffline = true;
+
+// The library's download notice (a toast) and its refusal without the storage permission (Android 9
+// and older), in the site's language first.
+const downloadingMessage = 'جارٍ التنزيل… Downloading…';
+const lackPermissionToDownloadMessage = 'لا يمكن التنزيل دون إذن التخزين. Downloads need the storage permission.';
+
+// The web view scales the page's text by the system font scale (200% at the largest). The page's own
+// layout does not grow with it: past 150% a lesson's lines and formulas break apart or run out of
+// their boxes. 150% is also where the title stops growing.
+const maxTextZoom = 150;
 
 /** Sends an address the page asks for where the link decision says; true when the view is to load it. */
 function handOn(url: string): boolean {
@@ -44,6 +56,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
+  const { fontScale } = useWindowDimensions();
   // The address of the load that failed last, until its error page commits.
   const failedUrl = useRef<string | undefined>(undefined);
   // New windows open in this view: the source changes, and the page history grows as for a link.
@@ -106,6 +119,20 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While the page says a video is full screen, the screen turns to landscape; after, back.
+  useEffect(() => {
+    let turned = false;
+    const stop = watchReportedFullScreen((fullScreen) => {
+      if (fullScreen === turned) return;
+      turned = fullScreen;
+      drop(turnForFullScreen(fullScreen));
+    });
+    return () => {
+      stop();
+      if (turned) drop(turnForFullScreen(false));
+    };
+  }, []);
+
   return (
     <View
       pointerEvents={visible ? 'auto' : 'none'}
@@ -153,6 +180,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           onShouldStartLoadWithRequest={({ url }) => handOn(url)}
           // A lesson's video may go full screen; the library then draws it over the whole app.
           allowsFullscreenVideo
+          // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
+          // video put full screen while the page still loads is reported too. Again at its finish,
+          // which the script ignores where it runs already, for a start that ran in the page before.
+          injectedJavaScriptBeforeContentLoaded={reportFullScreen}
           injectedJavaScript={reportFullScreen}
           onMessage={({ nativeEvent: { data } }) => {
             if (data === fullScreenMessages.on) setPageFullScreen(true);
@@ -167,6 +198,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             if (url === failedUrl.current) failedUrl.current = undefined;
             else webViewLink().report({ type: 'pageArrived', url });
           }}
+          downloadingMessage={downloadingMessage}
+          lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+          textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
           onNavigationStateChange={(navigation) => {
             canGoBack.current = navigation.canGoBack;
             shownUrl.current = navigation.url;

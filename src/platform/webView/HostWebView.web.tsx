@@ -1,6 +1,8 @@
 // Twin: HostWebView.native.tsx. An <iframe> drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
 
+import { drop } from '../../lib/failureLog';
+import { turnForFullScreen } from '../screenOrientation';
 import { webViewLink, type WebViewSession } from './controller';
 import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
 import { ProgressStrip } from './ProgressStrip';
@@ -48,6 +50,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     arrival.watch(frame.current!);
     return arrival.stop;
   }, [arrival]);
+
+  // A video in the frame full screen makes the frame the document's full-screen element.
+  useEffect(() => {
+    const turn = () => drop(turnForFullScreen(document.fullscreenElement !== null));
+    document.addEventListener('fullscreenchange', turn);
+    return () => document.removeEventListener('fullscreenchange', turn);
+  }, []);
 
   useEffect(() => {
     const link = webViewLink();

@@ -1,6 +1,8 @@
 // Links to other apps (market:, tel:, mailto:, intent:…) that the web view hands to the system.
 import { Linking } from 'react-native';
 
+import { openUrl } from '../urlLauncher';
+
 /**
  * What to ask the system to open, best first. Android's `intent:` links carry their target in a
  * fragment (`#Intent;scheme=…;package=…;S.browser_fallback_url=…;end`) that Linking cannot parse.
@@ -28,12 +30,16 @@ export function appLinkCandidates(url: string): string[] {
   return candidates;
 }
 
-/** Asks the system for each candidate in turn; fails with the last refusal when none opens. */
+/**
+ * Asks the system for each candidate in turn; fails with the last refusal when none opens. A web
+ * address (an intent's fallback) goes to a browser by name: Linking's intent names no app, and a
+ * verified site address would come straight back into this one.
+ */
 export async function openAppLink(candidates: readonly string[]): Promise<void> {
   let refusal: unknown = new Error(`no app can open ${candidates.join(' ')}`);
   for (const candidate of candidates) {
     try {
-      await Linking.openURL(candidate);
+      await (/^https?:/i.test(candidate) ? openUrl(candidate) : Linking.openURL(candidate));
       return;
     } catch (error) {
       refusal = error;

@@ -7,7 +7,7 @@ import type { WatchFullScreen } from '../contracts';
 /** The two messages the page sends; anything else a page posts is ignored. */
 export const fullScreenMessages = { on: 'fullscreen:on', off: 'fullscreen:off' } as const;
 
-/** Run in the top page after each load: reports each change, nested players' included. */
+/** Run in the top page at each start, before its own scripts, and after its load: reports each change, nested players' included. */
 export const reportFullScreen = `(function () {
   if (window.__fullScreenReported) return;
   window.__fullScreenReported = true;

@@ -9,17 +9,16 @@ export type LinkDecision =
   | { to: 'nowhere' };
 
 // Addresses the web view loads itself; every other scheme (market:, intent:, tel:, mailto:…) is an app's.
+// A PDF among them too: the web view cannot show one and hands it to react-native-webview's
+// downloader, once per tap. Handed to the system instead, a PDF of the site came straight back in as
+// an App Link.
 const pageSchemes = /^(https?|about|data|blob):/i;
 // Never loaded, never handed on, also as the target of an intent: link: the page must not reach the
 // device's files or content providers, nor run script in the view's place.
 const refusedSchemes = /^(file|content|javascript):/i;
-// The web view cannot show a PDF (it would hand it to the library's downloader): the system opens it
-// in a PDF viewer or the browser.
-const pdfAddress = /^https?:\/\/[^/?#]+\/[^?#]*\.pdf(?:[?#]|$)/i;
 
 export function decideLink(url: string): LinkDecision {
   if (refusedSchemes.test(url)) return { to: 'nowhere' };
-  if (pdfAddress.test(url)) return { to: 'system', candidates: [url] };
   if (pageSchemes.test(url)) return { to: 'view' };
   const candidates = appLinkCandidates(url).filter((candidate) => !refusedSchemes.test(candidate));
   return candidates.length > 0 ? { to: 'system', candidates } : { to: 'nowhere' };
