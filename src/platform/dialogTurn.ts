@@ -14,31 +14,30 @@ const waiting: ((giveBack: GiveBack) => void)[] = [];
 /** How many dialogs the user has had opened in this process, ads aside. */
 let dialogsOpened = 0;
 
-function grant(opensDialog = true): GiveBack {
+function grant(opensDialog: boolean): GiveBack {
   const turn = {};
   holder = turn;
   if (opensDialog) dialogsOpened += 1;
   return () => {
     if (holder !== turn) return;
     holder = null;
-    waiting.shift()?.(grant());
+    waiting.shift()?.(grant(true));
   };
 }
 
-/** The turn, now; throws when another dialog holds it. `what` names the refused dialog in the error. */
-export function takeDialogTurn(what: string): GiveBack {
+function take(what: string, opensDialog: boolean): GiveBack {
   if (holder) throw new Error(`${what} not shown: another dialog is open`);
-  return grant();
+  return grant(opensDialog);
 }
+
+/** The turn, now; throws when another dialog holds it. `what` names the refused dialog in the error. */
+export const takeDialogTurn = (what: string): GiveBack => take(what, true);
 
 /**
  * The turn for an interstitial: refused like any dialog's, but not counted among the dialogs opened,
  * since the ad's own show is what its press asked for.
  */
-export function takeAdTurn(): GiveBack {
-  if (holder) throw new Error('Interstitial not shown: another dialog is open');
-  return grant(false);
-}
+export const takeAdTurn = (): GiveBack => take('Interstitial', false);
 
 /** Whether a dialog holds the turn now. */
 export const dialogOpen = (): boolean => holder !== null;
@@ -48,7 +47,7 @@ export const dialogsOpenedSoFar = (): number => dialogsOpened;
 
 /** The turn, as soon as the open dialog has closed: for a dialog that must be answered. */
 export function waitForDialogTurn(): Promise<GiveBack> {
-  if (!holder) return Promise.resolve(grant());
+  if (!holder) return Promise.resolve(grant(true));
   return new Promise((resolve) => waiting.push(resolve));
 }
 
