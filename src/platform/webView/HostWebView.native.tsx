@@ -6,7 +6,6 @@ import { WebView } from 'react-native-webview';
 import { drop } from '../../lib/failureLog';
 import { log, quote } from '../../lib/log';
 import { isOnline, watchNetwork } from '../network';
-import { turnForFullScreen } from '../screenOrientation';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
 import {
@@ -15,8 +14,8 @@ import {
   pageIsFullScreen,
   reportFullScreen,
   setPageFullScreen,
-  watchReportedFullScreen,
 } from './fullScreen';
+import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
 
@@ -119,19 +118,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // While the page says a video is full screen, the screen turns to landscape; after, back.
-  useEffect(() => {
-    let turned = false;
-    const stop = watchReportedFullScreen((fullScreen) => {
-      if (fullScreen === turned) return;
-      turned = fullScreen;
-      drop(turnForFullScreen(fullScreen));
-    });
-    return () => {
-      stop();
-      if (turned) drop(turnForFullScreen(false));
-    };
-  }, []);
+  useLandscapeWhileFullScreen();
 
   return (
     <View
@@ -189,10 +176,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             if (data === fullScreenMessages.on) setPageFullScreen(true);
             else if (data === fullScreenMessages.off) setPageFullScreen(false);
           }}
-          // A new page is never full screen.
           // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory):
-          // its document has come and is drawn while its pictures may still load. A failed load's error
-          // page commits too, right after the error, and is no page.
+          // a new page, never full screen, whose document has come and is drawn while its pictures may
+          // still load. A failed load's error page commits too, right after the error, and is no page.
           onLoadStart={({ nativeEvent: { url } }) => {
             setPageFullScreen(false);
             if (url === failedUrl.current) failedUrl.current = undefined;

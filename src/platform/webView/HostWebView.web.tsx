@@ -1,10 +1,9 @@
 // Twin: HostWebView.native.tsx. An <iframe> drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState } from 'react';
 
-import { drop } from '../../lib/failureLog';
-import { turnForFullScreen } from '../screenOrientation';
 import { webViewLink, type WebViewSession } from './controller';
 import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
+import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
 import { ProgressStrip } from './ProgressStrip';
 import type { LaunchSettings, WebViewReport } from './types';
 
@@ -51,12 +50,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     return arrival.stop;
   }, [arrival]);
 
-  // A video in the frame full screen makes the frame the document's full-screen element.
-  useEffect(() => {
-    const turn = () => drop(turnForFullScreen(document.fullscreenElement !== null));
-    document.addEventListener('fullscreenchange', turn);
-    return () => document.removeEventListener('fullscreenchange', turn);
-  }, []);
+  useLandscapeWhileFullScreen();
 
   useEffect(() => {
     const link = webViewLink();
