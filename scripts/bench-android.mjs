@@ -21,13 +21,18 @@ const hermesc = join(
   'hermesc',
 );
 
+/** The Android bundle an export wrote into `outputDir`, by its extension. */
+function exportedBundle(outputDir, extension) {
+  const dir = join(outputDir, '_expo/static/js/android');
+  return join(
+    dir,
+    readdirSync(dir).find((name) => name.endsWith(extension)),
+  );
+}
+
 function androidBundle(projectDir, outputDir) {
   expoExport(projectDir, ['-p', 'android', '--source-maps', '--output-dir', outputDir]);
-  const dir = join(outputDir, '_expo/static/js/android');
-  const bytecode = join(
-    dir,
-    readdirSync(dir).find((name) => name.endsWith('.hbc')),
-  );
+  const bytecode = exportedBundle(outputDir, '.hbc');
   const dump = execFileSync(hermesc, ['-dump-bytecode', bytecode], { encoding: 'utf8', maxBuffer: 1 << 30 });
   return {
     bytes: statSync(bytecode).size,
@@ -39,11 +44,7 @@ function androidBundle(projectDir, outputDir) {
 /** The first frame of the project's Android bundle, exported as plain JavaScript, in a process of its own. */
 function firstFrame(projectDir, outputDir, screenText) {
   expoExport(projectDir, ['-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', outputDir]);
-  const dir = join(outputDir, '_expo/static/js/android');
-  const bundle = join(
-    dir,
-    readdirSync(dir).find((name) => name.endsWith('.js')),
-  );
+  const bundle = exportedBundle(outputDir, '.js');
   const runner = join(dirname(new URL(import.meta.url).pathname), 'bench-first-frame.mjs');
   const result = JSON.parse(
     execFileSync('node', [runner, bundle, screenText], { encoding: 'utf8', maxBuffer: 1 << 26 }),
