@@ -130,16 +130,33 @@ test('the tab hidden while the ad loads: none opens, nor on the return', async (
   expect(refusals(log)).toEqual(['Interstitial not shown: the app is out of sight']);
 });
 
+/**
+ * How many fullscreenchange events the document has dispatched since `countFullScreenChanges`. The
+ * browser sets fullscreenElement first and dispatches the event at a later frame: the app learns of
+ * the change only then, so a test waits for the event, not the element.
+ */
+async function countFullScreenChanges(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as { fullScreenChanges?: number };
+    counted.fullScreenChanges = 0;
+    document.addEventListener('fullscreenchange', () => (counted.fullScreenChanges! += 1));
+  });
+  return () => page.evaluate(() => (window as { fullScreenChanges?: number }).fullScreenChanges!);
+}
+
 test('a video full screen while the ad loads: none opens behind it, nor as it leaves', async ({ page, log }) => {
   await openAppWithStillClock(page);
+  const fullScreenChanges = await countFullScreenChanges(page);
   await button(page, 'Forward').click();
   await log.waitFor('clicksCounter = 0');
   await page.frameLocator('iframe').getByRole('button', { name: 'Full screen' }).click();
-  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('IFRAME');
+  await expect.poll(fullScreenChanges).toBe(1);
+  expect(await page.evaluate(() => document.fullscreenElement?.tagName)).toBe('IFRAME');
   await page.clock.runFor(1000);
   await log.waitFor('InterstitialAd event is loaded');
   await page.evaluate(() => document.exitFullscreen());
-  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect.poll(fullScreenChanges).toBe(2);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   await page.clock.runFor(1000);
   await expect(interstitial(page)).toHaveCount(0);
   expect(adLines(log)).toEqual(['InterstitialAd event is loaded']);
