@@ -64,10 +64,13 @@ function serve(folder, port) {
     // back for a script.
     if (build === undefined || buildNow() !== build) return rebuilding(response);
     const file = createReadStream(path);
+    // A client that left before the file opened (a page closed while loading) has nothing to be sent.
+    response.once('close', () => file.destroy());
     file.on('error', () => {
       if (!response.headersSent) rebuilding(response); // else the pipeline ends the response
     });
     file.once('open', () => {
+      if (response.destroyed) return;
       response.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
       pipeline(file, response, () => {});
     });

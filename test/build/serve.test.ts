@@ -209,3 +209,24 @@ describe('a server whose folder is rebuilt under it answers every request and st
     }
   });
 });
+
+test('clients that leave before their answer starts: the server answers the next one', async () => {
+  buildOf('left', 'app');
+  const { child, port } = await servedFrom('left');
+  // A page closed while its script is still being opened leaves a response that can no longer be written.
+  const leave = () =>
+    new Promise<void>((done) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write('GET /js/app.js HTTP/1.1\r\nHost: x\r\n\r\n');
+        socket.destroy();
+      });
+      socket.on('close', () => done());
+    });
+  try {
+    for (let round = 0; round < 20; round++) await Promise.all(Array.from({ length: 20 }, leave));
+    expect(await answer(port, '/js/app.js')).toEqual({ status: 200, text: '// app' });
+    expect(child.exitCode).toBeNull();
+  } finally {
+    child.kill();
+  }
+});
