@@ -6,6 +6,10 @@
 // loads: the moment its controls answer a press, when React has hydrated them after start-up and keeps
 // its props on the Forward button. It is set against the blank app's LCP, the moment a blank app
 // shows anything at all.
+// `BENCH_LOAD=N npm run bench` measures start-up with N busy processes beside the browser, as a loaded
+// machine (a test run, another build) would have them; the other measurements run unloaded.
+import { spawn } from 'node:child_process';
+
 import { blankApps, titleText } from './bench-blank.mjs';
 import { median, ms, percentile, verdict } from './bench-stats.mjs';
 
@@ -54,6 +58,18 @@ async function load(newPage, { url, text, interactive }) {
   return times;
 }
 
+/** Starts `count` processes that each keep a core busy; the returned function stops them. */
+function loadMachine(count) {
+  const busy = Array.from({ length: count }, () => spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }));
+  return () => busy.forEach((child) => child.kill());
+}
+
+function busyProcesses() {
+  const text = process.env.BENCH_LOAD ?? '0';
+  if (!/^\d{1,3}$/.test(text)) throw new Error(`BENCH_LOAD must be a number of processes, not ${JSON.stringify(text)}`);
+  return Number(text);
+}
+
 const spread = (values) =>
   `median ${ms(median(values))}  (quartiles ${ms(percentile(values, 25))}–${ms(percentile(values, 75))}, ` +
   `range ${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
@@ -64,19 +80,26 @@ export async function benchStart({ newPage, app, blank, titled }) {
     { name: 'blank app', url: blank.url, text: blankApps.blank.text, times: [] },
     { name: 'blank app, the title', url: titled.url, text: titleText, times: [] },
   ];
-  // Alternating, so that a slow spell of the machine falls on all three.
-  for (let i = 0; i < loads; i++) {
-    for (const each of pages) {
-      const [lcp, interactive] = await load(newPage, each);
-      each.times.push(lcp);
-      if (each.interactive) each.interactiveTimes.push(interactive);
+  const busy = busyProcesses();
+  const unload = loadMachine(busy);
+  try {
+    // Alternating, so that a slow spell of the machine falls on all three.
+    for (let i = 0; i < loads; i++) {
+      for (const each of pages) {
+        const [lcp, interactive] = await load(newPage, each);
+        each.times.push(lcp);
+        if (each.interactive) each.interactiveTimes.push(interactive);
+      }
     }
+  } finally {
+    unload();
   }
   const [ours, base, title] = pages.map(({ times }) => median(times));
   const interactive = median(pages[0].interactiveTimes);
   const paintOk = ours / base <= maxRatio;
   const interactiveOk = interactive / base <= maxInteractiveRatio;
-  console.log(`start-up: Largest Contentful Paint from navigation start (${loads} alternating loads each)`);
+  const under = busy > 0 ? `, ${busy} busy processes beside the browser` : '';
+  console.log(`start-up: Largest Contentful Paint from navigation start (${loads} alternating loads each${under})`);
   for (const { name, times } of pages) console.log(`  ${name.padEnd(21)} ${spread(times)}`);
   console.log(`  app interactive       ${spread(pages[0].interactiveTimes)}`);
   console.log(`  app / blank app           ${(ours / base).toFixed(3)}  ${verdict(paintOk, `≤ ${maxRatio}`)}`);
