@@ -1,31 +1,26 @@
 // The device's connection under the test's control: every report reaches the watchers, and a report
 // of online after one of offline is a return.
 import type { IsOnline, LearnNetwork, OnBackOnline, WatchNetwork } from '../../src/platform/contracts';
+import { createWatchedValue } from './watchedValue';
 
-const watchers = new Set<(online: boolean) => void>();
+const online = createWatchedValue(true);
 const returnListeners = new Set<() => void>();
-let online = true;
 
 export const fakeNetwork = {
   /** One report of the connection state, as the device sends it at every change. */
   report(next: boolean) {
-    const back = !online && next;
-    online = next;
-    watchers.forEach((watcher) => watcher(next));
+    const back = !online.get() && next;
+    online.set(next);
     if (back) returnListeners.forEach((listener) => listener());
   },
   backOnline() {
     fakeNetwork.report(false);
     fakeNetwork.report(true);
   },
-  listenerCount: () => watchers.size + returnListeners.size,
+  listenerCount: () => online.watcherCount() + returnListeners.size,
 };
 
-export const watchNetwork = ((watcher) => {
-  watchers.add(watcher);
-  watcher(online);
-  return () => watchers.delete(watcher);
-}) satisfies WatchNetwork;
+export const watchNetwork = online.watch satisfies WatchNetwork;
 
 export const onBackOnline = ((listener) => {
   returnListeners.add(listener);
@@ -34,4 +29,4 @@ export const onBackOnline = ((listener) => {
 
 export const learnNetwork = (async () => {}) satisfies LearnNetwork;
 
-export const isOnline = (() => online) satisfies IsOnline;
+export const isOnline = online.get satisfies IsOnline;

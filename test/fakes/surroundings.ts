@@ -1,31 +1,16 @@
 // What the app sees around it, under the test's control: whether it is seen, and whether a page is
-// full screen. Like the adapters, each watcher hears the current state first.
+// full screen.
 import type { WatchFullScreen, WatchSeen } from '../../src/platform/contracts';
+import { createWatchedValue } from './watchedValue';
 
-const seenWatchers = new Set<(seen: boolean) => void>();
-const fullScreenWatchers = new Set<(fullScreen: boolean) => void>();
-let seen = true;
-let fullScreen = false;
+const seen = createWatchedValue(true);
+const fullScreen = createWatchedValue(false);
 
 export const fakeSurroundings = {
-  seen(next: boolean) {
-    seen = next;
-    seenWatchers.forEach((watcher) => watcher(next));
-  },
-  fullScreen(next: boolean) {
-    fullScreen = next;
-    fullScreenWatchers.forEach((watcher) => watcher(next));
-  },
+  seen: seen.set,
+  fullScreen: fullScreen.set,
 };
 
-export const watchSeen = ((watcher) => {
-  seenWatchers.add(watcher);
-  watcher(seen);
-  return () => seenWatchers.delete(watcher);
-}) satisfies WatchSeen;
+export const watchSeen = seen.watch satisfies WatchSeen;
 
-export const watchPageFullScreen = ((watcher) => {
-  fullScreenWatchers.add(watcher);
-  watcher(fullScreen);
-  return () => fullScreenWatchers.delete(watcher);
-}) satisfies WatchFullScreen;
+export const watchPageFullScreen = fullScreen.watch satisfies WatchFullScreen;
