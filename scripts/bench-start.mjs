@@ -60,15 +60,18 @@ async function load(newPage, { url, text, interactive }) {
 
 /** Starts `count` processes that each keep a core busy; the returned function stops them. */
 function loadMachine(count) {
-  const busy = Array.from({ length: count }, () => spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }));
-  return () => busy.forEach((child) => child.kill());
+  const spinners = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }),
+  );
+  return () => spinners.forEach((child) => child.kill());
 }
 
-function busyProcesses() {
+// Read as the bench starts, so that a bad value stops it before the builds, not after them.
+const busy = (() => {
   const text = process.env.BENCH_LOAD ?? '0';
   if (!/^\d{1,3}$/.test(text)) throw new Error(`BENCH_LOAD must be a number of processes, not ${JSON.stringify(text)}`);
   return Number(text);
-}
+})();
 
 const spread = (values) =>
   `median ${ms(median(values))}  (quartiles ${ms(percentile(values, 25))}–${ms(percentile(values, 75))}, ` +
@@ -80,7 +83,6 @@ export async function benchStart({ newPage, app, blank, titled }) {
     { name: 'blank app', url: blank.url, text: blankApps.blank.text, times: [] },
     { name: 'blank app, the title', url: titled.url, text: titleText, times: [] },
   ];
-  const busy = busyProcesses();
   const unload = loadMachine(busy);
   try {
     // Alternating, so that a slow spell of the machine falls on all three.
