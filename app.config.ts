@@ -59,7 +59,7 @@ const config: ExpoConfig = {
       },
     ],
     // The icon glyphs are embedded at build time, under the font file's name.
-    ['expo-font', { fonts: ['./public/fonts/MaterialGlyphs.ttf'] }],
+    ['expo-font', { fonts: ['./assets/fonts/MaterialGlyphs.ttf'] }],
     './plugins/withLeftToRightLayout',
     './plugins/withReleaseSigning',
     './plugins/withFrameColouredNavigationBar',

@@ -32,12 +32,19 @@ test.describe('without JavaScript', () => {
       width: viewport.width,
       height: 40,
     });
-    // The icon font is inside the page: nothing is fetched but the page and the app's script.
+    // The icons are drawn in the page: nothing is fetched but the page and the app's scripts, and no
+    // font of the page's own loads, which the first frame would be painted without.
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.reload();
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     expect(requests.filter((url) => !url.includes('/_expo/static/js/'))).toEqual([page.url()]);
+    const fonts = await page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((font) => families.push(font.family));
+      return families;
+    });
+    expect(fonts).toEqual([]);
   });
 });
 

@@ -1,20 +1,20 @@
 // `node scripts/build-web.mjs [folder]` (`npm run build:web`): the web export, with its first screen
 // written into index.html so that the browser paints it before any JavaScript runs. Metro bundles
-// scripts/firstScreen.tsx for the web as it bundles the app, Node renders it, and the markup, its
-// style sheet and the icon font go into the page; the app then hydrates that markup. Every export
+// scripts/firstScreen.tsx for the web as it bundles the app, Node renders it, and the markup and its
+// style sheet go into the page; the app then hydrates that markup. Every export
 // renders it anew, so it is always the screen the app's code draws. The export is made beside the
 // folder and takes its place when complete, so a server on the folder (`npm start`) serves the old
 // build until then.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 
 import { replaceFolder } from './replace-folder.mjs';
+import { splitBundle } from './split-bundle.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist');
 const outputDir = `${folder}-building-${process.pid}`;
-const fontPath = '/fonts/MaterialGlyphs.ttf';
 
 function expo(args) {
   execFileSync('npx', ['expo', ...args], {
@@ -46,6 +46,18 @@ function renderFirstScreen() {
   }
 }
 
+/** Puts the script's two halves in its place (scripts/split-bundle.mjs); returns their addresses, in running order. */
+function splitScript(src) {
+  const path = join(outputDir, src);
+  const halves = splitBundle(readFileSync(path, 'utf8'));
+  rmSync(path);
+  return halves.map((half, index) => {
+    const halfSrc = posix.join(posix.dirname(src), `${posix.basename(src, '.js')}-${index + 1}.js`);
+    writeFileSync(join(outputDir, halfSrc), half);
+    return halfSrc;
+  });
+}
+
 /** Replaces the one occurrence of `anchor`; a page that lacks it is a build error, not a silent skip. */
 function replaceOnce(page, anchor, replacement) {
   const at = page.indexOf(anchor);
@@ -56,11 +68,7 @@ function replaceOnce(page, anchor, replacement) {
 process.on('exit', () => rmSync(outputDir, { recursive: true, force: true }));
 expo(['export', '-p', 'web', '--output-dir', outputDir]);
 const { html, sheetId, css } = renderFirstScreen();
-const font = readFileSync(join(outputDir, fontPath)).toString('base64');
 let page = readFileSync(join(outputDir, 'index.html'), 'utf8');
-// The font travels inside the page, so the glyphs paint with the first frame and nothing is fetched.
-page = page.replace(/\s*<link rel="preload" href="\/fonts\/MaterialGlyphs\.ttf"[^>]*>/, '');
-page = replaceOnce(page, `url('${fontPath}')`, `url(data:font/ttf;base64,${font})`);
 // The app's scripts are fetched at once but run only after the first frame, so the screen is painted
 // before any of them runs (a deferred script may run before the browser paints). They are added in the
 // first frame's animation callback: a script runs in a task of its own, which comes after that frame's
@@ -69,7 +77,7 @@ page = replaceOnce(page, `url('${fontPath}')`, `url(data:font/ttf;base64,${font}
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
 if (scripts.length === 0) throw new Error('index.html: no app script');
 for (const [tag] of scripts) page = replaceOnce(page, tag, '');
-const sources = scripts.map(([, src]) => src);
+const sources = scripts.flatMap(([, src]) => splitScript(src));
 const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;

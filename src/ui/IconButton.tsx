@@ -1,7 +1,8 @@
 // Material icon button: a 24 px glyph with 8 of free space on every side, and a round ripple.
 import { StyleSheet } from 'react-native';
 
-import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
+import type { GlyphName } from './glyphProps';
+import { MaterialGlyph } from './MaterialGlyph';
 import { PressTarget } from './PressTarget';
 
 interface Props {

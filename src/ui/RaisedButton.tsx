@@ -1,7 +1,8 @@
 // Material raised button: 88x36 at least, corners of 2, a ripple, and the given fill and elevation.
 import { Platform, StyleSheet } from 'react-native';
 
-import { MaterialGlyph, type GlyphName } from './MaterialGlyph';
+import type { GlyphName } from './glyphProps';
+import { MaterialGlyph } from './MaterialGlyph';
 import { palette } from './palette';
 import { PressTarget } from './PressTarget';
 

@@ -318,7 +318,7 @@ describe('Android build', () => {
 
     test('embeds the icon glyph font under the family name the app draws with', () => {
       expect(readFileSync(join(main, 'assets/fonts/MaterialGlyphs.ttf'))).toEqual(
-        readFileSync(join(root, 'public/fonts/MaterialGlyphs.ttf')),
+        readFileSync(join(root, 'assets/fonts/MaterialGlyphs.ttf')),
       );
     });
 

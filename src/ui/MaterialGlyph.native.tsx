@@ -1,16 +1,15 @@
-// The five Material Icons glyphs the screen draws, from a font cut down to just them
-// (`npm run glyphs`). It is part of the build on both hosts, so glyphs draw with the first frame
-// and no font-loading code ships.
+// Twin: MaterialGlyph.web.tsx. The five Material Icons glyphs the screen draws, from a font cut down
+// to just them (`npm run glyphs`) that the build embeds, so glyphs draw with the first frame and no
+// font-loading code ships.
 import { StyleSheet, Text } from 'react-native';
 
+import type { GlyphProps } from './glyphProps';
 import glyphMap from './glyphs.json';
 
-export type GlyphName = keyof typeof glyphMap;
-
-/** The family the Android build registers the font file under, and the web page's @font-face. */
+/** The family the Android build registers the font file under. */
 const fontFamily = 'MaterialGlyphs';
 
-export function MaterialGlyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
+export function MaterialGlyph({ name, size, color }: GlyphProps) {
   return (
     <Text
       aria-hidden
