@@ -8,10 +8,9 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, posix, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { replaceFolder } from './replace-folder.mjs';
-import { splitBundle } from './split-bundle.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist');
 const outputDir = `${folder}-building-${process.pid}`;
@@ -46,18 +45,6 @@ function renderFirstScreen() {
   }
 }
 
-/** Puts the script's two halves in its place (scripts/split-bundle.mjs); returns their addresses, in running order. */
-function splitScript(src) {
-  const path = join(outputDir, src);
-  const halves = splitBundle(readFileSync(path, 'utf8'));
-  rmSync(path);
-  return halves.map((half, index) => {
-    const halfSrc = posix.join(posix.dirname(src), `${posix.basename(src, '.js')}-${index + 1}.js`);
-    writeFileSync(join(outputDir, halfSrc), half);
-    return halfSrc;
-  });
-}
-
 /** Replaces the one occurrence of `anchor`; a page that lacks it is a build error, not a silent skip. */
 function replaceOnce(page, anchor, replacement) {
   const at = page.indexOf(anchor);
@@ -77,7 +64,7 @@ let page = readFileSync(join(outputDir, 'index.html'), 'utf8');
 const scripts = [...page.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
 if (scripts.length === 0) throw new Error('index.html: no app script');
 for (const [tag] of scripts) page = replaceOnce(page, tag, '');
-const sources = scripts.flatMap(([, src]) => splitScript(src));
+const sources = scripts.map(([, src]) => src);
 const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;

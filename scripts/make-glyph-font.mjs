@@ -44,7 +44,7 @@ for name, code_point in json.loads(sys.argv[2]).items():
     glyph = cmap[code_point]
     if font['hmtx'][glyph][0] != em:
         sys.exit('glyphs: ' + name + ' is not one em wide')
-    pen = SVGPathPen(glyph_set)
+    pen = SVGPathPen(glyph_set, ntos=lambda n: '%g' % n)
     glyph_set[glyph].draw(TransformPen(pen, (1, 0, 0, -1, 0, em)))
     paths[name] = pen.getCommands()
 print(json.dumps({'em': em, 'paths': paths}))
