@@ -15,7 +15,7 @@ export const blankApps = {
   title: {
     text: titleText,
     viewStyle: { backgroundColor: product.frameColour },
-    textStyle: { fontWeight: '700', fontSize: 20, color: '#FFFFFF', fontFamily: 'sans-serif' },
+    textStyle: { fontWeight: '700', fontSize: 20, color: '#FFFFFF', fontFamily: 'system-ui' },
   },
 };
 

@@ -1,6 +1,6 @@
 // The app's only screen: title bar, banner band, the website, and the navigation bar.
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import {
   data,
@@ -282,16 +282,16 @@ const styles = StyleSheet.create({
   chooserLayer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   titleBar: { backgroundColor: palette.frame },
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
-  // The system's sans-serif, named outright: Android's default already, and in a browser one font to
-  // find for the Arabic instead of a walk through React Native Web's list of families it may lack,
-  // which the first paint would wait for.
+  // The system's own face, named outright: on Android its sans-serif, in a browser `system-ui`. The
+  // browser's `sans-serif` is a setting of its own (Arial on Linux), which has no Arabic there: the
+  // first layout then waited on a search for a face that has, where the system's face has it already.
   title: {
     flex: 1,
     textAlign: 'center',
     fontWeight: '700',
     fontSize: 20,
     color: palette.white,
-    fontFamily: 'sans-serif',
+    fontFamily: Platform.select({ web: 'system-ui', default: 'sans-serif' }),
   },
   bannerBand: { height: 52, backgroundColor: palette.frame },
   regionBand: { flex: 1 },
