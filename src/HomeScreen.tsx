@@ -282,9 +282,9 @@ const styles = StyleSheet.create({
   chooserLayer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   titleBar: { backgroundColor: palette.frame },
   titleRow: { height: titleRowHeight, flexDirection: 'row', alignItems: 'center' },
-  // The system's own face, named outright: on Android its sans-serif, in a browser `system-ui`. The
-  // browser's `sans-serif` is a setting of its own (Arial on Linux), which has no Arabic there: the
-  // first layout then waited on a search for a face that has, where the system's face has it already.
+  // The system's own face, named outright: Android's sans-serif, and `system-ui` in a browser. A
+  // browser's `sans-serif` is a setting of its own (Arial on Linux, without Arabic), and the first
+  // layout waited while the browser searched for a face with the Arabic letters; Linux's own has them.
   title: {
     flex: 1,
     textAlign: 'center',
