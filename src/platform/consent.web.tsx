@@ -2,18 +2,12 @@
 // the page address plays a device in the EEA, as the UMP's debug geography does on a test device;
 // without it the preview is a device outside the regions that need consent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StyleSheet, Text, View } from 'react-native';
-
 import { describeFailure, drop } from '../lib/failureLog';
 import { createHostState } from '../lib/hostState';
 import { log } from '../lib/log';
-import { DialogAction } from '../ui/DialogAction';
-import { palette } from '../ui/palette';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 import { waitForDialogTurn } from './dialogTurn';
-import { ModalDialog } from './ModalDialog';
-
-type Choice = 'consent' | 'doNotConsent';
+import { TestConsentForm, type ConsentChoice as Choice } from './TestConsentForm';
 
 const choiceKey = 'consent.choice';
 const outsideTheEea: ConsentStatus = { canRequestAds: true, privacyOptionsRequired: false };
@@ -52,28 +46,5 @@ export const showPrivacyOptions: ShowPrivacyOptions = () =>
 
 export const ConsentHost: HostView = () => {
   const answer = shownForm.use();
-  if (!answer) return null;
-  // A consent form has no way out but a choice: Escape does nothing.
-  return (
-    <ModalDialog label="Test consent form" onClose={() => {}} style={styles.backdrop}>
-      <View style={styles.form}>
-        <Text style={styles.title}>Test consent form</Text>
-        <Text style={styles.note}>
-          The web preview&apos;s stand-in for Google&apos;s consent message, shown with ?consent=eea.
-        </Text>
-        <View style={styles.actions}>
-          <DialogAction label="Do not consent" onPress={() => answer('doNotConsent')} />
-          <DialogAction label="Consent" onPress={() => answer('consent')} />
-        </View>
-      </View>
-    </ModalDialog>
-  );
+  return answer ? <TestConsentForm answer={answer} /> : null;
 };
-
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim, justifyContent: 'center', padding: 24 },
-  form: { backgroundColor: palette.white, padding: 20, borderRadius: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: palette.text },
-  note: { fontSize: 14, color: palette.secondaryText, marginTop: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-});

@@ -1,15 +1,11 @@
 // Twin: host.native.tsx. The web preview's test-ad stand-in: a labelled box for the banner and a
 // full-screen overlay for an interstitial, sending the events a real ads client sends. No network.
-import { StyleSheet, Text, View } from 'react-native';
-
 import { createHostState, type HostState } from '../../lib/hostState';
-import { palette } from '../../ui/palette';
-import { PressTarget } from '../../ui/PressTarget';
 import { takeAdTurn, type GiveBack } from '../dialogTurn';
-import { ModalDialog } from '../ModalDialog';
 import { useSystemBarInsets } from '../systemBars';
 import type { AdsDriver } from './adsClient';
 import { placementStyle } from './placement';
+import { TestBanner, TestInterstitial } from './TestAds';
 import type { AdListener, AdSize, BannerPlacement } from './types';
 
 /** Long enough to be seen as a load, short enough not to hold anything up. */
@@ -100,64 +96,12 @@ export function AdsHost() {
   return (
     <>
       {banners.map(({ key, size, placement, report }) => (
-        <View key={key} pointerEvents="box-none" style={[styles.bannerRow, placementStyle(placement, statusBar)]}>
-          {/* Out of the keyboard's order, as a real banner is: a key press must never click an ad. */}
-          <PressTarget
-            testID="banner-ad"
-            accessibilityLabel="Test ad"
-            tabIndex={-1}
-            onPress={pressAd(report)}
-            style={[styles.banner, { width: size.width, height: size.height }]}
-          >
-            <Text style={styles.bannerText}>Test ad</Text>
-          </PressTarget>
-        </View>
+        <TestBanner key={key} size={size} style={placementStyle(placement, statusBar)} onPress={pressAd(report)} />
       ))}
-      {interstitials.map(({ key, report }) => {
+      {interstitials.map(({ key, report }) => (
         // Escape closes it as the close button does, as Android's back key closes a real one.
-        const close = () => report('closed');
-        return (
-          <ModalDialog key={key} label="Test ad" onClose={close} style={styles.interstitial} testID="interstitial-ad">
-            {/* First, so that it has the focus when the ad opens: the least a key press can do. */}
-            <PressTarget accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close}>
-              <Text style={styles.closeText}>✕</Text>
-            </PressTarget>
-            {/* Out of the keyboard's order: Close ad is the ad's only stop, so no key press clicks the ad. */}
-            <PressTarget onPress={pressAd(report)} tabIndex={-1} style={styles.interstitialBody}>
-              <Text style={styles.interstitialText}>Test ad</Text>
-              <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
-            </PressTarget>
-          </ModalDialog>
-        );
-      })}
+        <TestInterstitial key={key} onClose={() => report('closed')} onPress={pressAd(report)} />
+      ))}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  // The banner keeps its 320 on a narrower screen, centred, and the row clips what lies past its edges.
-  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', overflow: 'hidden' },
-  banner: {
-    backgroundColor: '#FFF8E1',
-    borderColor: '#FFB300',
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerText: { color: '#5D4037', fontWeight: '700', fontSize: 14 },
-  interstitial: { ...StyleSheet.absoluteFill, backgroundColor: '#263238' },
-  interstitialBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  interstitialText: { color: palette.white, fontWeight: '700', fontSize: 28 },
-  interstitialNote: { color: '#B0BEC5', fontSize: 14, marginTop: 8 },
-  close: {
-    position: 'absolute',
-    zIndex: 1,
-    top: 32,
-    right: 16,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { color: palette.white, fontSize: 24 },
-});
