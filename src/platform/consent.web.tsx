@@ -7,13 +7,13 @@ import { createHostState } from '../lib/hostState';
 import { log } from '../lib/log';
 import type { ConsentStatus, GatherConsent, HostView, ShowPrivacyOptions } from './contracts';
 import { waitForDialogTurn } from './dialogTurn';
-import { TestConsentForm, type ConsentChoice as Choice } from './TestConsentForm';
+import { TestConsentForm, type ConsentChoice } from './TestConsentForm';
 
 const choiceKey = 'consent.choice';
 const outsideTheEea: ConsentStatus = { canRequestAds: true, privacyOptionsRequired: false };
 
 /** The shown form's answer; null while no form is shown. */
-const shownForm = createHostState<((choice: Choice) => void) | null>(null);
+const shownForm = createHostState<((choice: ConsentChoice) => void) | null>(null);
 
 const inTheEea = () => new URLSearchParams(window.location.search).get('consent') === 'eea';
 
@@ -24,7 +24,7 @@ const inTheEeaAfterAChoice: ConsentStatus = { canRequestAds: true, privacyOption
 // The form must be answered: it waits for a dialog the user already has open.
 async function askAndRemember(): Promise<ConsentStatus> {
   const giveBack = await waitForDialogTurn();
-  const choice = await new Promise<Choice>((resolve) => shownForm.set(resolve));
+  const choice = await new Promise<ConsentChoice>((resolve) => shownForm.set(resolve));
   shownForm.set(null);
   giveBack();
   drop(AsyncStorage.setItem(choiceKey, choice));
