@@ -72,33 +72,6 @@ test('the script hydrates the painted screen: the same elements, no console erro
   await log.waitFor('BannerAd event is impression');
 });
 
-test('the store is opened after the first frame, while the script is still loading', async ({ page }) => {
-  // The page's own timer from its first animation frame runs after that frame and before any timer set
-  // later; the first touch of the store notes whether it had run.
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const state = window as { afterFirstFrame?: boolean; storeOpenedAfterFirstFrame?: boolean };
-    state.afterFirstFrame = false;
-    requestAnimationFrame(() => setTimeout(() => (state.afterFirstFrame = true)));
-    const owner = Object.getOwnPropertyDescriptor(window, 'localStorage') ? window : Window.prototype;
-    const storage = Object.getOwnPropertyDescriptor(owner, 'localStorage')!;
-    Object.defineProperty(owner, 'localStorage', {
-      configurable: true,
-      get() {
-        state.storeOpenedAfterFirstFrame ??= state.afterFirstFrame;
-        return storage.get!.call(this);
-      },
-    });
-  });
-  const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect
-    .poll(() => page.evaluate(() => (window as { storeOpenedAfterFirstFrame?: boolean }).storeOpenedAfterFirstFrame))
-    .toBe(true);
-  release();
-  await waitForApp(page);
-});
-
 test('the bars hydrate first: Forward answers a press while the web view region is still painted markup', async ({
   page,
   log,

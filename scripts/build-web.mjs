@@ -88,17 +88,8 @@ const loader = `(() => {
       document.body.append(script);
     }
   };
-  // The store's first read is a synchronous call to the browser (a few milliseconds, more on a busy
-  // machine): made after the first frame, while the script compiles, so that start-up finds it open.
-  const openStore = () => {
-    try {
-      void localStorage.length;
-    } catch {
-      // A page without storage: start-up says so when it reads.
-    }
-  };
   if (document.visibilityState === 'hidden') run();
-  else requestAnimationFrame(() => (run(), setTimeout(openStore)));
+  else requestAnimationFrame(run);
 })();`;
 page = replaceOnce(
   page,
