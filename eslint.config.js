@@ -118,6 +118,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Waits and ages go by the app's clock, which never jumps (src/lib/clock.ts); a date is only for the store.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/lib/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[object.name='Date'][property.name='now']",
+          "NewExpression[callee.name='Date']",
+          "MemberExpression[object.name='performance'][property.name='now']",
+        ].map((selector) => ({
+          selector,
+          message: 'Use now() from src/lib/clock.ts; a date goes only into the store.',
+        })),
+      ],
+    },
+  },
+  {
     // Android's bundle leaves out @iabtcf/core (metro/iabtcfLeftOut.js): nothing may decode the TC string.
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -282,6 +282,25 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
     });
   });
 
+  // The date set back an hour (by the user, by a network time update) while the first page hangs: its
+  // load's age is on a clock that never jumps, so it is loaded again once it has gone 2 minutes.
+  test(`a first page that hangs is loaded again after 2 minutes, though the date is set back an hour, ${where}`, async ({
+    page,
+  }) => {
+    const site = await serveSite(page, fixtureHomeUrl);
+    site.hold('');
+    await openAppWithStillClock(page, appUrl);
+    await page.clock.runFor(100_000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 60 * 60 * 1000);
+    // The timer's turns at 20 s, 35 s and 80 s leave the load; the one at 200 s loads the page again.
+    await page.clock.runFor(95_000);
+    expect(site.hits['']).toBe(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => site.hits['']).toBe(2);
+    await expectErrorView(page);
+    site.release();
+  });
+
   test.describe(`a first page that answers late, ${where}`, () => {
     // The error view comes at 15 s; the timer's turns at 20 s and 35 s leave the load going.
     test('is loaded once, and shown as soon as it answers', async ({ page }) => {

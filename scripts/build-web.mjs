@@ -69,11 +69,12 @@ const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
   // The painted controls remember the last press, with its time, until the app takes over
-  // (src/platform/earlyPress.web.ts).
+  // (src/platform/earlyPress.web.ts). The time is on the app's own clock (src/lib/clock.ts), which
+  // the page shares with its script.
   let pressed = null;
   const remember = (event) => {
     const control = event.target instanceof Element ? event.target.closest('[role="button"][aria-label]') : null;
-    if (control) pressed = { name: control.getAttribute('aria-label'), at: Date.now() };
+    if (control) pressed = { name: control.getAttribute('aria-label'), at: performance.now() };
   };
   document.addEventListener('click', remember, true);
   globalThis.__EARLY_PRESS__ = () => {

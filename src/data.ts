@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import product from '../product.json';
 import { createAds } from './ads';
+import { now } from './lib/clock';
 import { log } from './lib/log';
 import { getAdsClient } from './platform/ads';
 import type { BannerAd, TargetingInfo } from './platform/ads/types';
@@ -92,7 +93,7 @@ const ads = createAds({
   consent: { gather: gatherConsent, showPrivacyOptions },
   network: { onBackOnline },
   preferences: openPreferences,
-  clock: { now: () => Date.now(), currentPress },
+  clock: { now, currentPress },
   page: () => takeWebViewController().pageOnScreen(),
   surroundings: { watchSeen, watchFullScreen: watchPageFullScreen, dialogOpen, dialogsOpenedSoFar },
 });

@@ -1,5 +1,6 @@
 // What the web view region shows of its page: loading, shown, or failed; the deadline of a load the
 // user waits for, and the ways a failed page comes back by itself without cutting a load still going.
+import { now } from './lib/clock';
 import { drop } from './lib/failureLog';
 import { log } from './lib/log';
 import { watchNetwork } from './platform/network';
@@ -52,14 +53,14 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     scheduleRecovery();
   };
 
-  const loadLive = () => liveSince !== undefined && Date.now() - liveSince < hungLoadMs;
+  const loadLive = () => liveSince !== undefined && now() - liveSince < hungLoadMs;
 
   // Loads the page again; it is no navigation press, so nothing is counted.
   const reload = () => {
     overdue = false;
     reconnected = false;
     clearTimeout(grace);
-    liveSince = Date.now();
+    liveSince = now();
     drop(webView.reload());
   };
 
@@ -120,7 +121,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     /** The web view was launched at its first page. */
     launched(startUrl: string): void {
       pageUrl = startUrl;
-      liveSince = Date.now();
+      liveSince = now();
       startDeadline();
     },
 
@@ -134,7 +135,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
         reconnected = false;
       }
       if (report.type === 'loadStarted') {
-        liveSince = Date.now();
+        liveSince = now();
         return;
       }
       if (report.type === 'loadFailed') return failed(report.url, report.description);

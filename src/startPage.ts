@@ -42,7 +42,10 @@ export function chooseStartPage(link: string | null, preferences: Preferences): 
   return kept !== undefined && isFresh(kept) ? kept.url : data.homeUrl;
 }
 
+// A date, not the app's clock: the page was kept by another process. A date set back makes the age
+// negative, and such a page is not fresh.
 function isFresh(kept: KeptPage): boolean {
+  // eslint-disable-next-line no-restricted-syntax -- the date the store kept
   const age = Date.now() - kept.at;
   return age >= 0 && age < keptForMs;
 }
@@ -78,6 +81,9 @@ export function keepPageInBackground(preferences: Preferences, startLink: string
     if (state !== 'background') return;
     const url = webView.pageOnScreen();
     if (url === undefined) drop(preferences.remove('keptPage'));
-    else if (isSitePage(url, data.homeUrl)) drop(preferences.set('keptPage', { url, at: Date.now(), link: startLink }));
+    else if (isSitePage(url, data.homeUrl)) {
+      // eslint-disable-next-line no-restricted-syntax -- a date for the store, read by a later process
+      drop(preferences.set('keptPage', { url, at: Date.now(), link: startLink }));
+    }
   });
 }

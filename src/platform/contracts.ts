@@ -79,6 +79,7 @@ export type DoEarlyPress = () => void;
 
 /** The press being handled: when the user made it, and whether it was made before the app had started. */
 export interface Press {
+  /** On the app's clock (src/lib/clock.ts). */
   at: number;
   beforeStart: boolean;
 }

@@ -1,6 +1,7 @@
 // Twin: earlyPress.native.ts. The page remembers the last press on its painted controls, with its
 // time, until the app's script takes over (scripts/build-web.mjs writes the recorder into the page);
 // the started app then does it, once, as the press made at that time.
+import { now } from '../lib/clock';
 import { log } from '../lib/log';
 import type { CurrentPress, DoEarlyPress, TakeOverPresses } from './contracts';
 
@@ -33,4 +34,4 @@ export const doEarlyPress: DoEarlyPress = () => {
 };
 
 export const currentPress: CurrentPress = () =>
-  replayedAt === undefined ? { at: Date.now(), beforeStart: false } : { at: replayedAt, beforeStart: true };
+  replayedAt === undefined ? { at: now(), beforeStart: false } : { at: replayedAt, beforeStart: true };

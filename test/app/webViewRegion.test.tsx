@@ -373,18 +373,27 @@ describe('a load still going is never cut', () => {
     expect(app.reloads()).toBe(0);
   });
 
-  test('a load that hangs is loaded again once it has gone 2 minutes, then every 2 minutes', async () => {
-    const app = await startedScreen();
-    const reloadsAt: number[] = [];
-    for (let second = 1; second <= 450; second++) {
-      const before = app.reloads();
-      await app.wait(1000);
-      if (app.reloads() > before) reloadsAt.push(second);
-    }
-    // The view came at 15 s; the timer's 5, 15 and 45 s leave the load, its next turn restarts it.
-    expect(reloadsAt).toEqual([200, 320, 440]);
-    expect(app.errorView()).not.toBeNull();
-  });
+  // The date may be set back (by the user, by a network time update) while the load hangs: the
+  // load's age is on a clock that never jumps, so recovery runs all the same.
+  test.each([
+    { date: 'unchanged', setBackAt: undefined },
+    { date: 'set back an hour at 100 s', setBackAt: 100 },
+  ])(
+    'a load that hangs is loaded again once it has gone 2 minutes, then every 2 minutes; the date $date',
+    async ({ setBackAt }) => {
+      const app = await startedScreen();
+      const reloadsAt: number[] = [];
+      for (let second = 1; second <= 450; second++) {
+        if (second === setBackAt) jest.setSystemTime(Date.now() - 60 * 60 * 1000);
+        const before = app.reloads();
+        await app.wait(1000);
+        if (app.reloads() > before) reloadsAt.push(second);
+      }
+      // The view came at 15 s; the timer's 5, 15 and 45 s leave the load, its next turn restarts it.
+      expect(reloadsAt).toEqual([200, 320, 440]);
+      expect(app.errorView()).not.toBeNull();
+    },
+  );
 
   test('a connected network while a reload is going leaves it; if it then fails, the page is loaded again at once', async () => {
     const app = await startedScreen();
