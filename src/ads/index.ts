@@ -150,6 +150,7 @@ export function createAds({
     /** Counts a navigation press, persists the count, and brings an interstitial every clicksMax presses. */
     async navigationPress(): Promise<void> {
       const press = clock.currentPress();
+      moment.pressed(press);
       // Start-up adopts only safe integers, so the count written stays one: it stops at the largest,
       // where every press brings an ad all the same.
       settings.clicksCounter = Math.min(settings.clicksCounter + 1, Number.MAX_SAFE_INTEGER);

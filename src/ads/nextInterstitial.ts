@@ -1,6 +1,6 @@
-// The next interstitial, loaded ahead so that its press shows it at once; one that may not open when
-// it is ready (moment.ts) is kept for the next due press, never shown late over what the user has
-// moved on to.
+// The next interstitial, loaded ahead so that its press shows it as soon as the presses stop; one
+// that may not open when it is ready (moment.ts) is kept for the next due press, never shown late
+// over what the user has moved on to.
 import { drop } from '../lib/failureLog';
 import { log } from '../lib/log';
 import type { AdListener, AdsClient, InterstitialAd } from '../platform/ads/types';
@@ -25,6 +25,8 @@ export function createNextInterstitial(
   now: () => number,
 ) {
   let next: Loading | undefined;
+  /** A ready ad's wait for the presses to stop. */
+  let quietWait: ReturnType<typeof setTimeout> | undefined;
 
   function loadNext(): Loading {
     const loading: Loading = {
@@ -58,11 +60,20 @@ export function createNextInterstitial(
 
   const ready = (loading: Loading) => loading.loadedAt !== undefined && now() - loading.loadedAt < freshForMs;
 
-  /** The press's ad, if it may open now; else it stays the next one, for the next due press. */
+  /**
+   * The press's ad, if it may open now, or once the presses have stopped; else it stays the next one,
+   * for the next due press. Each press in the wait moves the ad's moment on, within its 5 s.
+   */
   function showFor(loading: Loading, press: DuePress): void {
     loading.onLoaded = undefined;
+    clearTimeout(quietWait);
     const refusal = moment.refusal(press);
     if (refusal) return log('Interstitial not shown: ' + refusal);
+    const wait = moment.untilQuiet();
+    if (wait > 0) {
+      quietWait = setTimeout(() => showFor(loading, press), wait);
+      return;
+    }
     if (next === loading) next = undefined;
     // A show that fails or is refused lets the ad go: the next one loads at once.
     drop(
@@ -84,12 +95,14 @@ export function createNextInterstitial(
       if (next?.failed) loadNext();
     },
 
-    /** The due press's ad: now if it is ready, else when its load replies, if it may open then. */
+    /** The due press's ad: once it is ready and the presses have stopped, if it may open then. */
     due(press: DuePress): void {
+      // A later due press has the ad now.
+      clearTimeout(quietWait);
       const usable = next && !next.failed && (next.loadedAt === undefined || ready(next));
       const loading = usable ? next! : loadNext();
       if (ready(loading)) return showFor(loading, press);
-      // No timer: the load's reply itself tells whether it came in time.
+      // No timer for the load: its reply itself tells whether it came in time.
       loading.onLoaded = () => showFor(loading, press);
     },
   };

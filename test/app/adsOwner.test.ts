@@ -1,5 +1,6 @@
 // The ads' one owner (src/ads), with the client, consent, network, clock and surroundings its fakes.
 import type * as AdsOwner from '../../src/ads';
+import { quietForMs } from '../../src/ads/moment';
 import type * as DialogTurn from '../../src/platform/dialogTurn';
 import type { ConsentStatus, Press } from '../../src/platform/contracts';
 import type * as AdsFake from '../fakes/ads';
@@ -73,8 +74,12 @@ function startOwner() {
       void owner.navigationPress();
       await settle();
     },
-    /** Presses up to the next due one, that one included; `replayedFrom` replays it as made then. */
+    /**
+     * Presses up to the next due one, that one included; `replayedFrom` replays it as made then, as the
+     * process's first press, after a count restored at the start.
+     */
     async duePress(replayedFrom?: number) {
+      if (replayedFrom !== undefined) app.data.clicksCounter = app.data.clicksMax - 1;
       while (app.data.clicksCounter < app.data.clicksMax - 1) await this.press();
       replayed = replayedFrom;
       void owner.navigationPress();
@@ -203,6 +208,7 @@ describe('the lifecycle', () => {
     await o.owner.showPrivacyChoices();
     await o.settle();
     await o.duePress();
+    await o.wait(quietForMs);
     expect(o.shows()).toEqual(['ads.showInterstitial interstitial#1']);
     expect(o.calls.filter((call) => call.startsWith('ads.create'))).toEqual([
       'ads.createBanner banner#1',
@@ -300,7 +306,24 @@ describe('an interstitial opens only as the answer to its press', () => {
     expect(o.refusals()).toEqual(refusal ? ['Interstitial not shown: ' + refusal] : []);
   });
 
-  test('an ad kept from a refused press is the next due press’s, shown at once', async () => {
+  // The ad loaded ahead waits for the presses to stop; what comes in that second refuses it too.
+  test.each<[string, (o: Owner) => Promise<void>, string]>([
+    ['a dialog opens and closes', (o) => o.dialog(300), interrupted],
+    ['the app goes out of sight', async (o) => o.fakeSurroundings.seen(false), 'the app is out of sight'],
+  ])('%s while the ad waits for the presses to stop: no ad, one line', async (_row, between, refusal) => {
+    const o = startOwner();
+    o.owner.start();
+    await o.settle();
+    o.fakeAds.emit(o.interstitial(1), 'loaded');
+    await o.duePress();
+    await o.wait(100);
+    await between(o);
+    await o.wait(quietForMs);
+    expect(o.shows()).toEqual([]);
+    expect(o.refusals()).toEqual(['Interstitial not shown: ' + refusal]);
+  });
+
+  test('an ad kept from a refused press is the next due press’s, shown once the presses stop', async () => {
     const o = startOwner();
     o.owner.start();
     await o.settle();
@@ -309,6 +332,7 @@ describe('an interstitial opens only as the answer to its press', () => {
     o.fakeAds.emit(o.interstitial(1), 'loaded');
     expect(o.shows()).toEqual([]);
     await o.duePress();
+    await o.wait(quietForMs);
     expect(o.shows()).toEqual(['ads.showInterstitial interstitial#1']);
   });
 });

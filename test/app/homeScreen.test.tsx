@@ -1,3 +1,4 @@
+import { quietForMs } from '../../src/ads/moment';
 import type * as Screen from '../../src/HomeScreen';
 import type { ConsentStatus } from '../../src/platform/contracts';
 import { loadApp, settle } from './loadApp';
@@ -14,6 +15,8 @@ async function showHomeScreen(consent?: ConsentStatus) {
 }
 
 const isPressCall = (call: string) => !call.startsWith('webView.') || /goBack|reload|goForward/.test(call);
+
+afterEach(() => jest.useRealTimers());
 
 describe('home screen', () => {
   test('the title is the app name and the Arabic product word, with nothing around it', async () => {
@@ -145,6 +148,8 @@ describe('the page on screen and the consent', () => {
   const required = { canRequestAds: true, privacyOptionsRequired: true };
 
   test('each interstitial carries the page the web view last finished loading before the ad’s load', async () => {
+    // The ad opens once the presses have stopped for a moment: the clock moves when the test says.
+    jest.useFakeTimers();
     const app = await showHomeScreen();
     /** The latest ad loads, comes at a due press, and is closed. */
     const showAndClose = async () => {
@@ -153,6 +158,7 @@ describe('the page on screen and the consent', () => {
       app.data.clicksCounter = 6;
       app.press('Reload');
       await settle();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(quietForMs));
       app.fakeAds.emit(latest, 'closed');
     };
     app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));

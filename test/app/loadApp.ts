@@ -8,8 +8,12 @@ import type * as Preferences from '../fakes/preferences';
 import type * as WebView from '../fakes/webView';
 import { freshProcess } from '../freshProcess';
 
-/** Lets every pending promise callback run, as the event loop does between two presses. */
-export const settle = () => new Promise((resolve) => setImmediate(resolve));
+/**
+ * Lets every pending promise callback run, as the event loop does between two presses; Node's own
+ * setImmediate, so that it does so under fake timers too, which leave the clock where it is.
+ */
+export const settle = () =>
+  new Promise((resolve) => (require('timers') as typeof import('timers')).setImmediate(resolve));
 
 export function loadApp() {
   const rtl = freshProcess();

@@ -1,3 +1,4 @@
+import { quietForMs } from '../../src/ads/moment';
 import { loadApp, settle } from './loadApp';
 
 async function press(app: ReturnType<typeof loadApp>, times: number) {
@@ -30,10 +31,15 @@ const adsStarted = (app: ReturnType<typeof loadApp>) => [
 
 const shows = (app: ReturnType<typeof loadApp>) => app.calls.filter((call) => call.startsWith('ads.showInterstitial'));
 
+/** The presses stop for the moment an ad waits for. */
+const quietMoment = () => jest.advanceTimersByTimeAsync(quietForMs);
+
+// The clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('interstitial pacing', () => {
-  test('presses 1 to 6 write and log the count and bring no ad; press 7 shows the ad loaded ahead', async () => {
+  test('presses 1 to 6 write and log the count and bring no ad; press 7 shows the ad loaded ahead once the presses stop', async () => {
     const app = loadApp();
     await startedWithAdReady(app);
     await press(app, 6);
@@ -43,6 +49,8 @@ describe('interstitial pacing', () => {
 
     app.calls.length = 0;
     await press(app, 1);
+    expect(app.calls).toEqual(['preferences.set clicksCounter 7']);
+    await quietMoment();
     expect(app.calls).toEqual(['preferences.set clicksCounter 7', 'ads.showInterstitial interstitial#1']);
     expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
     expect(app.fakePreferences.values.get('clicksCounter')).toBe(7);
@@ -63,6 +71,7 @@ describe('interstitial pacing', () => {
       ...adsStarted(app),
     ]);
     app.fakeAds.emit(interstitials(app)[0].ad, 'loaded');
+    await quietMoment();
     expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
   });
 
@@ -85,6 +94,7 @@ describe('interstitial pacing', () => {
       await press(app, firstAdAt - 1);
       expect(shows(app)).toEqual([]);
       await press(app, 1);
+      await quietMoment();
       expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
       expect(app.calls).toContain(`preferences.set clicksCounter ${written}`);
       expect(app.counterLines().at(-1)).toBe('clicksCounter = 0');
@@ -128,6 +138,7 @@ describe('interstitial pacing', () => {
     await startedWithAdReady(app);
     app.fakePreferences.writeFailure = new Error('quota exceeded');
     await press(app, 7);
+    await quietMoment();
     expect(app.counterLines()).toEqual([1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`));
     expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
     expect(app.lines().filter((line) => line === 'Unobserved failure: Error: quota exceeded')).toHaveLength(7);
@@ -153,6 +164,7 @@ describe('interstitial pacing', () => {
     app.fakeAds.emit(first.ad, 'loaded');
     app.data.clicksCounter = 6;
     await press(app, 1);
+    await quietMoment();
     for (const event of ['opened', 'impression', 'closed'] as const) app.fakeAds.emit(first.ad, event);
     expect(app.lines().filter((line) => line.startsWith('InterstitialAd'))).toEqual([
       'InterstitialAd event is loaded',
@@ -170,6 +182,61 @@ describe('interstitial pacing', () => {
     app.showBannerAd();
     await settle();
     expect(interstitials(app)[0].ad.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
+  });
+});
+
+describe('a quick finger never taps the ad', () => {
+  const refusals = (app: ReturnType<typeof loadApp>) =>
+    app.lines().filter((line) => line.startsWith('Interstitial not shown: '));
+
+  // Taps meant for the screen come this far apart after the seventh press; the ad loaded ahead, or
+  // its load replies between the taps.
+  test.each([
+    { gap: 150, loaded: 'ahead' },
+    { gap: 250, loaded: 'ahead' },
+    { gap: 400, loaded: 'ahead' },
+    { gap: 150, loaded: 'between the taps' },
+  ])(
+    'taps $gap ms apart, the ad loaded $loaded: it opens 1 s after the last tap, and each tap counts',
+    async ({ gap, loaded }) => {
+      const app = loadApp();
+      app.showBannerAd();
+      await settle();
+      const ad = interstitials(app)[0].ad;
+      if (loaded === 'ahead') app.fakeAds.emit(ad, 'loaded');
+      await press(app, 7);
+      for (let tap = 1; tap <= 3; tap++) {
+        await jest.advanceTimersByTimeAsync(gap);
+        if (tap === 2 && loaded !== 'ahead') app.fakeAds.emit(ad, 'loaded');
+        await press(app, 1);
+        expect(shows(app)).toEqual([]);
+      }
+      await jest.advanceTimersByTimeAsync(quietForMs - 1);
+      expect(shows(app)).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
+      expect(app.counterLines()).toEqual([1, 2, 3, 4, 5, 6, 0, 1, 2, 3].map((n) => `clicksCounter = ${n}`));
+      expect(refusals(app)).toEqual([]);
+    },
+  );
+
+  test('taps that go on to 5 s after the due press: no ad, one line, and the next due press brings it', async () => {
+    const app = loadApp();
+    await startedWithAdReady(app);
+    await press(app, 7);
+    // 800 ms apart, each before the moment is over; the sixth, at 4.8 s, leaves none within the 5 s.
+    for (let tap = 1; tap <= 6; tap++) {
+      await jest.advanceTimersByTimeAsync(800);
+      await press(app, 1);
+    }
+    await jest.advanceTimersByTimeAsync(700);
+    expect(shows(app)).toEqual([]);
+    expect(refusals(app)).toEqual(['Interstitial not shown: the presses went on to 5 s after its press']);
+    await press(app, 1);
+    await quietMoment();
+    expect(shows(app)).toEqual(['ads.showInterstitial interstitial#1']);
+    expect(refusals(app)).toHaveLength(1);
+    expect(app.counterLines().slice(6)).toEqual([0, 1, 2, 3, 4, 5, 6, 0].map((n) => `clicksCounter = ${n}`));
   });
 });
 
@@ -212,6 +279,7 @@ describe('the page on screen goes with each interstitial request', () => {
     app.fakeAds.emit(first, 'loaded');
     app.data.clicksCounter = 6;
     await press(app, 1);
+    await quietMoment();
     app.fakeAds.emit(first, 'closed');
     expect(interstitials(app).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,

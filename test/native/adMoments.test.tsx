@@ -1,9 +1,13 @@
 // The whole Android app: an interstitial never opens behind a page's full-screen video, where nobody
 // sees it, nor as the video leaves full screen.
+import { quietForMs } from '../../src/ads/moment';
 import { fullScreenMessages } from '../../src/platform/webView/fullScreen';
 import { home, startAndroidApp } from './androidApp';
 
+afterEach(() => jest.useRealTimers());
+
 test('a full-screen video between the due press and the ad’s load keeps the ad for the next due press', async () => {
+  jest.useFakeTimers();
   const app = await startAndroidApp(async () => {
     const AsyncStorage = require('@react-native-async-storage/async-storage');
     await AsyncStorage.setItem('prefs.clicksCounter', '6');
@@ -24,5 +28,6 @@ test('a full-screen video between the due press and the ad’s load keeps the ad
     app.press('Forward');
     await app.settle();
   }
+  await app.rtl.act(() => jest.advanceTimersByTimeAsync(quietForMs));
   expect(shows()).toEqual(['InterstitialAd event is opened']);
 });

@@ -3,6 +3,7 @@
 import product from '../../product.json';
 import type * as SafeArea from 'react-native-safe-area-context';
 
+import { quietForMs } from '../../src/ads/moment';
 import type * as Data from '../../src/data';
 import type * as Ads from '../../src/platform/ads';
 import type * as Controller from '../../src/platform/webView/controller';
@@ -46,6 +47,8 @@ function startApp() {
       return { props: view.props, rowStyle: Object.assign({}, ...[view.parent!.props.style].flat(2)) };
     },
     bannerCount: () => screen.UNSAFE_queryAllByType(library.BannerAd).length,
+    /** The presses stop for the moment an ad waits for; the test's clock is a fake one. */
+    quietMoment: () => act(() => jest.advanceTimersByTimeAsync(quietForMs)),
     /** The navigation presses, each with its store wait over. */
     async press(times: number) {
       for (let i = 0; i < times; i++) {
@@ -62,6 +65,8 @@ function startApp() {
   };
 }
 
+afterEach(() => jest.useRealTimers());
+
 describe('request configuration', () => {
   test('the test devices and the child-directed flag are set before initialise, nothing else', async () => {
     const app = startApp();
@@ -74,15 +79,17 @@ describe('request configuration', () => {
   });
 
   test('every ad request carries the keywords, and an interstitial the website page on screen at its load', async () => {
+    jest.useFakeTimers();
     const app = startApp();
     await app.act(async () => app.showBannerAd());
     const { AdEventType } = app.library;
-    /** The latest ad loads, comes at a due press, and is closed. */
+    /** The latest ad loads, comes at a due press once the presses stop, and is closed. */
     const closeLatest = async () => {
       const latest = app.library.InterstitialAd.made.at(-1)!;
       await app.act(async () => latest.emit(AdEventType.LOADED));
       app.data.clicksCounter = 6;
       await app.press(1);
+      await app.quietMoment();
       await app.act(async () => latest.emit(AdEventType.CLOSED));
     };
     app.pageShown('https://kelvant.com/lessons/?unit=2');
@@ -265,10 +272,19 @@ describe('interstitial', () => {
     };
   }
 
-  afterEach(() => jest.useRealTimers());
-
   test.each<{ row: string; before: Reply[]; after: Reply[]; shown: [string, number][] }>([
-    { row: 'ready before the press', before: [[-10 * second, 'LOADED', 1]], after: [], shown: [['interstitial#1', 0]] },
+    {
+      row: 'ready before the press',
+      before: [[-10 * second, 'LOADED', 1]],
+      after: [],
+      shown: [['interstitial#1', quietForMs]],
+    },
+    {
+      row: 'replies 0.3 s after the press',
+      before: [],
+      after: [[300, 'LOADED', 1]],
+      shown: [['interstitial#1', quietForMs]],
+    },
     {
       row: 'replies 2 s after the press',
       before: [],
@@ -308,13 +324,37 @@ describe('interstitial', () => {
     ).toBe('clicksCounter = 0');
   });
 
-  test('one that replied too late is kept, and the next due press shows it at once', async () => {
+  // A finger going on through the pages: its taps after the seventh press must land on the screen.
+  test.each([150, 250, 400])(
+    'taps %i ms apart after the due press: the SDK is asked 1 s after the last',
+    async (gap) => {
+      const app = await startedApp();
+      await app.emit(1, 'LOADED');
+      await app.duePress();
+      for (let tap = 1; tap <= 3; tap++) {
+        await app.advanceTo(Date.now() + gap);
+        await app.press(1);
+        expect(app.shown).toEqual([]);
+      }
+      await app.advanceTo(Date.now() + minute);
+      expect(app.shown).toEqual([['interstitial#1', 3 * gap + quietForMs]]);
+      expect(
+        app
+          .logLines()
+          .filter((line) => line.startsWith('clicksCounter = '))
+          .slice(-4),
+      ).toEqual([0, 1, 2, 3].map((n) => `clicksCounter = ${n}`));
+    },
+  );
+
+  test('one that replied too late is kept, and the next due press shows it once the presses stop', async () => {
     const app = await startedApp();
     await app.duePress();
     await app.replies([[20 * second, 'LOADED', 1]]);
     expect(app.shown).toEqual([]);
     await app.duePress();
-    expect(app.shown).toEqual([['interstitial#1', 0]]);
+    await app.quietMoment();
+    expect(app.shown).toEqual([['interstitial#1', quietForMs]]);
     expect(app.library.InterstitialAd.made).toHaveLength(1);
   });
 
@@ -339,6 +379,7 @@ describe('interstitial', () => {
     ]);
     await app.emit(1, 'LOADED');
     await app.duePress();
+    await app.quietMoment();
     await app.emit(1, 'CLOSED');
     expect(app.calls.slice(-2)).toEqual(['InterstitialAd.createForAdRequest interstitial#2', 'interstitial#2.load']);
   });
@@ -357,6 +398,7 @@ describe('interstitial', () => {
   });
 
   test('one due while another is on screen is not shown over it, nor as it closes; the next due press shows it', async () => {
+    jest.useFakeTimers();
     const app = startApp();
     const { AdEventType } = app.library;
     const shows = () => app.calls.filter((call) => call.endsWith('.show'));
@@ -364,11 +406,13 @@ describe('interstitial', () => {
     const [first] = app.library.InterstitialAd.made;
     await app.act(async () => first.emit(AdEventType.LOADED));
     await app.press(7);
+    await app.quietMoment();
     // Seven more presses while the first is still up (the test's presses reach past it): the next ad
     // loads in time, and is kept.
     await app.press(7);
     const second = app.library.InterstitialAd.made[1];
     await app.act(async () => second.emit(AdEventType.LOADED));
+    await app.quietMoment();
     expect(shows()).toEqual(['interstitial#1.show']);
     expect(app.logLines().filter((line) => line.startsWith('Interstitial not shown'))).toEqual([
       'Interstitial not shown: another dialog is open',
@@ -378,6 +422,7 @@ describe('interstitial', () => {
     expect(app.library.InterstitialAd.made).toHaveLength(2);
 
     await app.press(7);
+    await app.quietMoment();
     expect(shows()).toEqual(['interstitial#1.show', 'interstitial#2.show']);
   });
 
@@ -392,7 +437,8 @@ describe('interstitial', () => {
       await app.emit(1, 'LOADED');
       app.library.InterstitialAd.sdkAnswer = sdk;
       await app.duePress();
-      expect(app.shown).toEqual([['interstitial#1', 0]]);
+      await app.quietMoment();
+      expect(app.shown).toEqual([['interstitial#1', quietForMs]]);
       await app.advanceTo(Date.now() + after);
       expect(app.logLines()).toContain('Unobserved failure: Error: ' + line);
       // The turn is free: the privacy menu could open, and the ad loaded in the refused one's place
@@ -403,6 +449,7 @@ describe('interstitial', () => {
       app.library.InterstitialAd.sdkAnswer = 'opens';
       await app.emit(2, 'LOADED');
       await app.duePress();
+      await app.quietMoment();
       expect(app.shown.map(([ad]) => ad)).toEqual(['interstitial#1', 'interstitial#2']);
       expect(app.logLines()).toContain('InterstitialAd event is opened');
     });
@@ -418,18 +465,22 @@ describe('interstitial', () => {
     await app.advanceTo(Date.now() + second);
     expect(app.shown).toEqual([]);
     expect(app.logLines()).toContain('Interstitial not shown: the app is out of sight');
-    // Kept, and shown at the next due press.
+    // Kept, and shown at the next due press once the presses stop.
     await app.duePress();
-    expect(app.shown).toEqual([['interstitial#1', 0]]);
+    await app.quietMoment();
+    expect(app.shown).toEqual([['interstitial#1', quietForMs]]);
   });
 
   test('reports the library events by their names and is let go once closed', async () => {
+    jest.useFakeTimers();
     const app = startApp();
     await app.press(7);
     const [ad] = app.library.InterstitialAd.made;
     const { AdEventType } = app.library;
+    await app.act(async () => ad.emit(AdEventType.LOADED));
     // OPENED and, since version 17, IMPRESSION come from the SDK once it has opened the ad.
-    for (const type of [AdEventType.LOADED, AdEventType.CLICKED, AdEventType.CLOSED]) {
+    await app.quietMoment();
+    for (const type of [AdEventType.CLICKED, AdEventType.CLOSED]) {
       await app.act(async () => ad.emit(type));
     }
     expect(ad.listenerCount).toBe(0);

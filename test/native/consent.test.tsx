@@ -1,6 +1,7 @@
 // Google's consent flow on Android: the library's AdsConsent over a stand-in for the UMP, driven
 // through the app's own screen and operations.
 import product from '../../product.json';
+import { quietForMs } from '../../src/ads/moment';
 import type * as Data from '../../src/data';
 import type * as Screen from '../../src/HomeScreen';
 import type * as Ads from '../../src/platform/ads';
@@ -12,6 +13,7 @@ jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobile
 
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_CONSENT;
+  jest.useRealTimers();
 });
 
 type Device = Partial<typeof Library.ump>;
@@ -50,6 +52,8 @@ async function startApp(device: Device = {}) {
     sdkCalls: () => calls.filter((call) => /^(AdsConsent|mobileAds|ump|InterstitialAd|interstitial#)/.test(call)),
     bannerCount: () => view.UNSAFE_queryAllByType(library.BannerAd).length,
     interstitialShows: () => calls.filter((call) => call.endsWith('.show')),
+    /** The presses stop for the moment an ad waits for; the test's clock is a fake one. */
+    quietMoment: () => rtl.act(() => jest.advanceTimersByTimeAsync(quietForMs)),
     /** Seven navigation presses, each settled: the seventh asks for an interstitial. */
     async sevenPresses() {
       for (let press = 0; press < 7; press++) {
@@ -209,6 +213,7 @@ describe('the first start ever offline', () => {
   });
 
   test('on a network that never says offline, each due press asks once more, and no reply asks again by itself', async () => {
+    jest.useFakeTimers();
     const app = await startApp({ region: 'eea', offline: true });
     for (let press = 0; press < 14; press++) await app.press('Forward');
     expect(asked(app)).toBe(3);
@@ -220,7 +225,7 @@ describe('the first start ever offline', () => {
     expect(asked(app)).toBe(4);
     expect(app.bannerCount()).toBe(1);
     // The form came between the due press and its ad: the ad would open as the form closes, so it is
-    // kept for the next due press, which shows it at once.
+    // kept for the next due press, which shows it once the presses stop.
     const [ad] = app.library.InterstitialAd.made;
     await app.rtl.act(async () => ad.emit(app.library.AdEventType.LOADED));
     expect(app.interstitialShows()).toEqual([]);
@@ -228,6 +233,7 @@ describe('the first start ever offline', () => {
       'Interstitial not shown: a dialog opened, or the app went out of sight, after its press',
     );
     for (let press = 0; press < 7; press++) await app.press('Forward');
+    await app.quietMoment();
     expect(app.interstitialShows()).toEqual(['interstitial#1.show']);
   });
 });
@@ -256,6 +262,7 @@ describe('privacy choices', () => {
   });
 
   test('an ad that loads while the menu is open is not shown over it, nor as it closes; the next due press shows it', async () => {
+    jest.useFakeTimers();
     const app = await startApp({ region: 'eea' });
     const { AdEventType, InterstitialAd } = app.library;
     await app.sevenPresses();
@@ -267,11 +274,13 @@ describe('privacy choices', () => {
     await app.press('Privacy policy', app.chooser()!);
     expect(app.interstitialShows()).toEqual([]);
     await app.sevenPresses();
+    await app.quietMoment();
     expect(app.interstitialShows()).toEqual(['interstitial#1.show']);
     expect(InterstitialAd.made).toHaveLength(1);
   });
 
   test("an ad that loads while the UMP's privacy form is up is not shown over it", async () => {
+    jest.useFakeTimers();
     const app = await startApp({ region: 'eea' });
     const { AdEventType, InterstitialAd, ump } = app.library;
     let answer!: () => void;
@@ -286,6 +295,7 @@ describe('privacy choices', () => {
     await app.rtl.act(async () => answer());
     expect(app.interstitialShows()).toEqual([]);
     await app.sevenPresses();
+    await app.quietMoment();
     expect(app.interstitialShows()).toEqual(['interstitial#1.show']);
   });
 
