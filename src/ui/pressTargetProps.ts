@@ -4,11 +4,12 @@ import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 /**
  * An area that takes presses, with the props of React Native's Pressable that the app uses: a button
- * with `accessibilityRole`, reached by the keyboard unless `tabIndex` is -1.
+ * with `accessibilityRole`, reached by the keyboard unless `tabIndex` is -1; one `disabled` takes none
+ * for now, and says so to assistive technology.
  */
 export type PressTargetProps = Pick<
   PressableProps,
-  'accessibilityRole' | 'accessibilityLabel' | 'accessible' | 'android_ripple' | 'tabIndex' | 'testID'
+  'accessibilityRole' | 'accessibilityLabel' | 'accessible' | 'android_ripple' | 'disabled' | 'tabIndex' | 'testID'
 > & {
   onPress: () => void;
   children?: ReactNode;

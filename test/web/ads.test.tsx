@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { data, showBannerAd, showInterstitialAd } from '../../src/data';
 import { AdsHost, getAdsClient } from '../../src/platform/ads';
+import { firstMomentMs } from '../../src/platform/ads/TestAds';
 import type { AdListener } from '../../src/platform/ads/types';
 import { act, button, renderDom } from './dom';
 
@@ -53,10 +54,45 @@ describe('the stand-in', () => {
     expect(page.querySelector('[data-testid="interstitial-ad"]')!.textContent).toContain('Test ad');
     await expect(shown).resolves.toBe(true);
 
+    await act(() => jest.advanceTimersByTimeAsync(firstMomentMs));
     act(() => button(page, 'Close ad').click());
     expect(page.querySelector('[data-testid="interstitial-ad"]')).toBeNull();
     expect(events).toEqual(['loaded', 'opened', 'impression', 'closed']);
     await expect(ads.showInterstitial(ad)).resolves.toBe(false);
+  });
+
+  // A tap meant for the screen, made as the ad opened over it: the click, the close button, Enter on
+  // it and Escape all do nothing until the ad takes presses, and the ad says so to assistive technology.
+  test('an interstitial takes no press in its first second, then each does its own', async () => {
+    const page = renderDom(<AdsHost />);
+    const { events, listener } = recordingListener();
+    const ad = ads.createInterstitial({ unitId: 'interstitial', targeting, listener });
+    void ads.load(ad);
+    await act(() => jest.advanceTimersByTimeAsync(loadTime));
+    await act(async () => void ads.showInterstitial(ad));
+    events.length = 0;
+    const overlay = page.querySelector<HTMLElement>('[data-testid="interstitial-ad"]')!;
+    const body = overlay.lastElementChild as HTMLElement;
+    const close = button(page, 'Close ad');
+    const pressAll = () => {
+      act(() => body.click());
+      act(() => close.click());
+      for (const key of ['Enter', 'Escape']) {
+        act(() => void close.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })));
+      }
+    };
+    await act(() => jest.advanceTimersByTimeAsync(firstMomentMs - 1));
+    pressAll();
+    expect(events).toEqual([]);
+    expect([close, body].map((element) => element.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
+    expect(document.activeElement).toBe(close);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect([close, body].map((element) => element.getAttribute('aria-disabled'))).toEqual([null, null]);
+    act(() => body.click());
+    expect(events).toEqual(['clicked', 'leftApplication']);
+    act(() => close.click());
+    expect(events).toEqual(['clicked', 'leftApplication', 'closed']);
   });
 
   test.each([
@@ -86,7 +122,7 @@ describe('the stand-in', () => {
 });
 
 // Last: the banner it starts stays for the process, as banners do.
-test('21 presses a second apart bring exactly three interstitials, at presses 7, 14 and 21, each its own ad', async () => {
+test('21 presses two seconds apart bring exactly three interstitials, at presses 7, 14 and 21, each its own ad', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const create = jest.spyOn(ads, 'createInterstitial');
   const load = jest.spyOn(ads, 'load');
@@ -99,7 +135,8 @@ test('21 presses a second apart bring exactly three interstitials, at presses 7,
   for (let press = 1; press <= 21; press++) {
     const before = show.mock.calls.length;
     void showInterstitialAd();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The ad opens once the presses have stopped for a second, and takes presses a second later.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     if (show.mock.calls.length === before) continue;
     shownAt.push(press);
     act(() => button(page, 'Close ad').click());

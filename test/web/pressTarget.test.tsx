@@ -68,3 +68,18 @@ test.each([
   }
   expect(onPress).toHaveBeenCalledTimes(enter);
 });
+
+// Disabled, an area keeps its tab stop (a focused one keeps the focus) and takes no press at all.
+test.each(Object.keys(kinds) as (keyof typeof kinds)[])(
+  'a disabled %s says so, stays a tab stop, and neither a click nor Enter presses it',
+  (kind) => {
+    const { target, onPress } = renderTarget({ ...kinds[kind], disabled: true });
+    expect(target.getAttribute('aria-disabled')).toBe('true');
+    expect(target.hasAttribute('disabled')).toBe(false);
+    expect(target.getAttribute('tabindex')).toBe('tabIndex' in kinds[kind] ? '-1' : '0');
+    act(() => target.click());
+    key(target, 'keydown', 'Enter');
+    key(target, 'keyup', 'Enter');
+    expect(onPress).not.toHaveBeenCalled();
+  },
+);

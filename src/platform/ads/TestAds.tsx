@@ -1,6 +1,7 @@
 // The web preview's test ads as host.web.tsx draws them: a labelled box for a banner and a full-screen
 // overlay for an interstitial. A module of their own, so that they load when an ad is first drawn, not
 // at start-up.
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette } from '../../ui/palette';
@@ -25,15 +26,37 @@ export function TestBanner({ size, style, onPress }: { size: AdSize; style: View
   );
 }
 
+/**
+ * How long an interstitial takes no press once it has opened: a tap meant for the screen it covers,
+ * made as it opened, must neither click it nor close it.
+ */
+export const firstMomentMs = 1_000;
+
 export function TestInterstitial({ onClose, onPress }: { onClose: () => void; onPress: () => void }) {
+  const [takesPresses, setTakesPresses] = useState(false);
+  useEffect(() => {
+    const firstMoment = setTimeout(() => setTakesPresses(true), firstMomentMs);
+    return () => clearTimeout(firstMoment);
+  }, []);
   return (
-    <ModalDialog label="Test ad" onClose={onClose} style={styles.interstitial} testID="interstitial-ad">
+    <ModalDialog
+      label="Test ad"
+      onClose={() => takesPresses && onClose()}
+      style={styles.interstitial}
+      testID="interstitial-ad"
+    >
       {/* First, so that it has the focus when the ad opens: the least a key press can do. */}
-      <PressTarget accessibilityRole="button" accessibilityLabel="Close ad" onPress={onClose} style={styles.close}>
+      <PressTarget
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        disabled={!takesPresses}
+        onPress={onClose}
+        style={styles.close}
+      >
         <Text style={styles.closeText}>✕</Text>
       </PressTarget>
       {/* Out of the keyboard's order: Close ad is the ad's only stop, so no key press clicks the ad. */}
-      <PressTarget onPress={onPress} tabIndex={-1} style={styles.interstitialBody}>
+      <PressTarget disabled={!takesPresses} onPress={onPress} tabIndex={-1} style={styles.interstitialBody}>
         <Text style={styles.interstitialText}>Test ad</Text>
         <Text style={styles.interstitialNote}>Interstitial stand-in of the web preview</Text>
       </PressTarget>
