@@ -4,7 +4,9 @@
 // test moves it, so the ad stand-in's 300 ms load comes exactly when the test says.
 import type { Locator, Page } from '@playwright/test';
 
+import { fixtureHomeUrl } from '../playwright.config';
 import { type AppLog, expect, holdScript, openApp, openAppWithStillClock, test } from './fixtures';
+import { fixtureApps, serveSite } from './site';
 
 // The site's page has a player that goes full screen, as a lesson's video does.
 test.beforeEach(async ({ context, page }) => {
@@ -55,6 +57,50 @@ async function setTabHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+// A finger going on through the pages taps Forward where it is, 150 to 400 ms apart: the taps after
+// the seventh press land on Forward, never on the ad, which opens once they have stopped for a moment
+// and takes no tap in its own first moment.
+test.describe('a quick finger never taps the ad', () => {
+  for (const [origin, appUrl] of Object.entries(fixtureApps))
+    for (const gap of [150, 250, 400]) {
+      const where = origin === 'sameOrigin' ? "on the app's origin" : 'on another origin';
+      test(`taps ${gap} ms apart after the seventh press, the site ${where}`, async ({ page, log }) => {
+        await serveSite(page, fixtureHomeUrl);
+        await openAppWithStillClock(page, appUrl);
+        await page.clock.runFor(1000);
+        await log.waitFor('InterstitialAd event is loaded');
+        const { x, y, width, height } = (await button(page, 'Forward').boundingBox())!;
+        const tap = () => page.mouse.click(x + width / 2, y + height / 2);
+        await tap();
+        await log.waitFor('clicksCounter = 0');
+        for (let count = 1; count <= 3; count++) {
+          await page.clock.runFor(gap);
+          await tap();
+          await log.waitFor(`clicksCounter = ${count}`);
+        }
+        await page.clock.runFor(900);
+        await expect(interstitial(page)).toHaveCount(0);
+        await page.clock.runFor(100);
+        await expect(interstitial(page)).toBeVisible();
+        // The finger's next tap, as the ad has just opened under it.
+        await page.clock.runFor(gap);
+        await tap();
+        await page.clock.runFor(1000);
+        await button(page, 'Close ad').click();
+        await log.waitFor('InterstitialAd event is closed');
+        expect(adLines(log)).toEqual([
+          'InterstitialAd event is loaded',
+          'InterstitialAd event is opened',
+          'InterstitialAd event is impression',
+          'InterstitialAd event is closed',
+        ]);
+        expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual(
+          [0, 1, 2, 3].map((count) => `clicksCounter = ${count}`),
+        );
+      });
+    }
+});
 
 test.describe('a press made while the script loads, done once the app has started', () => {
   for (const { held, opens } of [
@@ -175,6 +221,8 @@ test.describe('the keyboard', () => {
     await expect(button(page, 'Close ad')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(button(page, 'Close ad')).toBeFocused();
+    // The ad takes no press in its first moment.
+    await expect(button(page, 'Close ad')).toBeEnabled();
     await page.keyboard.press('Enter');
     await log.waitFor('InterstitialAd event is closed');
     expect(log.lines.filter((line) => / event is (clicked|leftApplication)$/.test(line))).toEqual([]);

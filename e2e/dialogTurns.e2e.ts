@@ -130,6 +130,8 @@ test('fourteen presses before the first ad has loaded bring one interstitial, no
   await expect(interstitial(page)).toHaveCount(1);
   const close = button(page, 'Close ad');
   expect(await drawnOnTop(close)).toBe(true);
+  // The ad takes presses after its first moment.
+  await page.clock.runFor(1000);
   await close.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The one ad loaded, was shown and closed; the next one is on its way.

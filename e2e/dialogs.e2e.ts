@@ -48,6 +48,8 @@ test('the interstitial is a modal dialog: focus in, kept on Tab, Escape closes i
   expect(await focusedDialog(page)).toBe('Test ad');
   expect(log.lines.filter((line) => line.startsWith('clicksCounter'))).toEqual(['clicksCounter = 0']);
 
+  // The ad takes no press in its first moment.
+  await expect(button(page, 'Close ad')).toBeEnabled();
   await page.keyboard.press('Escape');
   await log.waitFor('InterstitialAd event is closed');
   await expect(dialog).toHaveCount(0);
