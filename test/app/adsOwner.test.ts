@@ -1,6 +1,7 @@
 // The ads' one owner (src/ads), with the client, consent, network, clock and surroundings its fakes.
 import type * as AdsOwner from '../../src/ads';
 import { quietForMs } from '../../src/ads/moment';
+import { now } from '../../src/lib/clock';
 import type * as DialogTurn from '../../src/platform/dialogTurn';
 import type { ConsentStatus, Press } from '../../src/platform/contracts';
 import type * as AdsFake from '../fakes/ads';
@@ -42,9 +43,9 @@ function startOwner() {
     network: { onBackOnline },
     preferences: openPreferences,
     clock: {
-      now: Date.now,
+      now,
       currentPress: (): Press =>
-        replayed === undefined ? { at: Date.now(), beforeStart: false } : { at: replayed, beforeStart: true },
+        replayed === undefined ? { at: now(), beforeStart: false } : { at: replayed, beforeStart: true },
     },
     page: () => undefined,
     surroundings: {
@@ -278,10 +279,10 @@ describe('an interstitial opens only as the answer to its press', () => {
     const o = startOwner();
     o.owner.start();
     await o.settle();
-    const pressedAt = Date.now();
+    const pressedAt = now();
     await o.duePress();
     await between(o);
-    await o.wait(pressedAt + loadsAfter - Date.now());
+    await o.wait(pressedAt + loadsAfter - now());
     o.fakeAds.emit(o.interstitial(1), 'loaded');
     expect(o.shows()).toEqual(refusal ? [] : ['ads.showInterstitial interstitial#1']);
     expect(o.refusals()).toEqual(refusal ? ['Interstitial not shown: ' + refusal] : []);
@@ -301,7 +302,7 @@ describe('an interstitial opens only as the answer to its press', () => {
     await o.settle();
     o.fakeAds.emit(o.interstitial(1), 'loaded');
     if (dialogSinceStart) await o.dialog(100);
-    await o.duePress(Date.now() - madeBefore);
+    await o.duePress(now() - madeBefore);
     expect(o.shows()).toEqual(refusal ? [] : ['ads.showInterstitial interstitial#1']);
     expect(o.refusals()).toEqual(refusal ? ['Interstitial not shown: ' + refusal] : []);
   });

@@ -347,6 +347,17 @@ describe('interstitial', () => {
     },
   );
 
+  // A network time update, or the user, moves the date: the ad's age is on a clock that never jumps.
+  test('the date moved two hours on after the ad loaded: it is still fresh, and shown', async () => {
+    const app = await startedApp();
+    await app.emit(1, 'LOADED');
+    jest.setSystemTime(Date.now() + 2 * 60 * minute);
+    await app.duePress();
+    await app.quietMoment();
+    expect(app.shown).toEqual([['interstitial#1', quietForMs]]);
+    expect(app.library.InterstitialAd.made).toHaveLength(1);
+  });
+
   test('one that replied too late is kept, and the next due press shows it once the presses stop', async () => {
     const app = await startedApp();
     await app.duePress();
