@@ -6,6 +6,14 @@
 // Where the browser's reports cannot be told apart, the count keeps the smaller reading of entries
 // behind: a mistake then only refuses a move. (Forward cannot leave the app: nothing lies ahead of
 // the frame's entries.)
+// The browser keeps a tab's last `historyCap` entries only: at the cap a new entry drops the oldest,
+// the app's own entries behind the frame's first, then the frame's first ones, and the length stays.
+
+/**
+ * Chromium's `kMaxSessionHistoryEntries` (content/public/common/content_constants.cc): the headless
+ * browser the suite drives stops `history.length` at 50 too, after links and after `#` links.
+ */
+export const historyCap = 50;
 
 /** The part of the tab's History this needs. */
 export interface TabHistory {
@@ -41,6 +49,21 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
   let movesUnderway = 0;
   let length = tab.length;
   let started = false;
+  // The app's own entries the tab may still hold behind the frame's first one: the entries a Back
+  // from there would leave the app for, until the cap drops them.
+  let appBehind = tab.length - 1;
+  let startDropped = false;
+
+  // Entries past what the tab holds were dropped by the cap, oldest first.
+  const fit = () => {
+    const over = appBehind + 1 + back + forward - length;
+    if (over <= 0) return;
+    const apps = Math.min(over, appBehind);
+    appBehind -= apps;
+    if (over === apps) return;
+    startDropped = true;
+    back = Math.max(0, back - (over - apps));
+  };
 
   // New entries drop those ahead, then add themselves: the length tells how many came.
   const added = (entries: number) => {
@@ -48,6 +71,7 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
     movesUnderway = 0;
     if (entries > 0) {
       back += entries;
+      fit();
     } else {
       // Fewer entries than the ones ahead were dropped: nothing here explains that.
       back = 0;
@@ -91,12 +115,18 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
       if (!started) {
         started = true;
         length = tab.length;
+        appBehind = length - 1;
         return;
       }
       if (look() !== 0) return;
       if (kind === 'push') {
         // As many entries as were ahead, or one at the browser's cap on the history's length.
         added(Math.max(forward, 1));
+      } else if (kind === undefined && movesUnderway === 0 && forward === 0 && length >= historyCap) {
+        // Another origin's page at the cap, with nothing ahead: a new page dropped the oldest entry,
+        // which adds no length either. Taken for one, as the site's pages are mostly reached by
+        // links; the site's own move back here would be counted as a page forward instead.
+        added(1);
       } else if (movesUnderway > 0) {
         // A move's own page, or one that replaced itself on the way: counted already.
         movesUnderway -= 1;
@@ -114,6 +144,6 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
     settled() {
       movesUnderway = 0;
     },
-    onStartPage: () => exact && back === 0 && !startReplaced,
+    onStartPage: () => exact && back === 0 && !startReplaced && !startDropped,
   };
 }
