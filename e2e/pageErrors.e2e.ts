@@ -301,23 +301,28 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
   });
 }
 
-test('a page of the app’s origin whose picture never comes is shown once its text is there, and gets no error view', async ({
-  page,
-  log,
-}) => {
-  await serveSite(page, fixtureHomeUrl);
-  await page.route(fixtureHomeUrl, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Home</h1><img src="never.png" alt="">' }),
-  );
-  await page.route(fixtureHomeUrl + 'never.png', () => {});
-  await openAppWithStillClock(page, fixtureApp);
-  await page.clock.runFor(1_000);
-  await expect(heading(page)).toHaveText('Home');
-  await expect(page.locator('iframe')).toBeVisible();
-  await page.clock.runFor(60_000);
-  await expect(retry(page)).toHaveCount(0);
-  expect(failureLines(log)).toEqual([]);
-});
+// The frame's load waits for its last picture; on another origin the app sees the document come only
+// as the frame's first one, about:blank, giving way to one it cannot read.
+for (const [origin, appUrl] of Object.entries(fixtureApps)) {
+  test(`a page whose picture never comes is shown once its text is there, and gets no error view, ${origin === 'sameOrigin' ? "on the app's origin" : 'on another origin'}`, async ({
+    page,
+    log,
+  }) => {
+    await serveSite(page, fixtureHomeUrl);
+    await page.route(fixtureHomeUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Home</h1><img src="never.png" alt="">' }),
+    );
+    await page.route(fixtureHomeUrl + 'never.png', () => {});
+    await openAppWithStillClock(page, appUrl);
+    await page.clock.runFor(1_000);
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await page.clock.runFor(60_000);
+    await expect(retry(page)).toHaveCount(0);
+    await expect(page.locator('iframe')).toBeVisible();
+    expect(failureLines(log)).toEqual([]);
+  });
+}
 
 test.describe('the first page of a site on another origin', () => {
   /** Probes of the site's pages, which are never answered. */

@@ -34,21 +34,29 @@ export function HostWebView({ session }: { session: WebViewSession }) {
 
   useEffect(() => progress.dispose, [progress]);
 
-  // A page of the app's origin is shown once its document is there: the frame's load waits for its
-  // every picture, and one that never comes would keep a readable page hidden.
+  // A page is shown once its document is there: the frame's load waits for its every picture, and one
+  // that never comes would keep a readable page hidden. Another origin's document is seen to come
+  // only in place of a readable one (the frame's first, about:blank); where the app expects its own
+  // origin, or is offline, or the page failed last, it is the browser's error page instead.
   const [arrival] = useState(createArrival);
+  /** The address of another origin's document that has come, or undefined where that is no page. */
+  const [pageElsewhere] = useState(() => () => {
+    const address = pending.current;
+    const page = address !== undefined && !sameOrigin(address) && navigator.onLine && failed.current === undefined;
+    return page ? address : undefined;
+  });
   /** A load the app sent, or one a page of its origin began. */
   const [loadStarted] = useState(() => () => {
     progress.started();
-    arrival.watch(frame.current!);
+    arrival.watch(frame.current!, pageElsewhere);
     webViewLink().report({ type: 'loadStarted' });
   });
 
   // The first load's watch, from the frame's making.
   useEffect(() => {
-    arrival.watch(frame.current!);
+    arrival.watch(frame.current!, pageElsewhere);
     return arrival.stop;
-  }, [arrival]);
+  }, [arrival, pageElsewhere]);
 
   useLandscapeWhileFullScreen();
 
@@ -162,27 +170,38 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   );
 }
 
-/** Watches the frame for each new load's document, one load at a time. */
+/**
+ * Watches the frame for each new load's document, one load at a time; `otherOrigin` gives the address
+ * to report when another origin's document has come, or undefined when that is no page.
+ */
 function createArrival() {
   let stop = () => {};
   return {
-    watch(frame: HTMLIFrameElement) {
+    watch(frame: HTMLIFrameElement, otherOrigin: () => string | undefined) {
       stop();
-      stop = watchDocument(frame, (url) => webViewLink().report({ type: 'pageArrived', url }));
+      stop = watchDocument(frame, (url) => {
+        const address = url ?? otherOrigin();
+        if (address !== undefined) webViewLink().report({ type: 'pageArrived', url: address });
+      });
     },
     stop: () => stop(),
   };
 }
 
 /**
- * Calls `arrived` once the frame holds a new document of the app's origin that has been parsed (its
- * pictures may still be loading), looking at every animation frame until stopped; returns the way to
- * stop. Another origin's document cannot be read, and is never reported here.
+ * Calls `arrived` once the frame holds a new document, looking at every animation frame until
+ * stopped; returns the way to stop. A document of the app's origin is reported with its address once
+ * it has been parsed (its pictures may still be loading). Another origin's cannot be read: the frame's
+ * readable document giving way to none is its commit, reported without an address.
  */
-function watchDocument(frame: HTMLIFrameElement, arrived: (url: string) => void): () => void {
+function watchDocument(frame: HTMLIFrameElement, arrived: (url?: string) => void): () => void {
   const before = readableDocument(frame);
   let looking = requestAnimationFrame(function look() {
     const page = readableDocument(frame);
+    if (page === null && before !== null) {
+      arrived();
+      return;
+    }
     if (page && page !== before && page.URL !== 'about:blank' && page.readyState !== 'loading') {
       arrived(page.URL);
       return;
