@@ -282,6 +282,52 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
     });
   });
 
+  test.describe(`offline, ${where}`, () => {
+    // The suite's routes answer offline too, as the browser's cache does for a page read before
+    // (the browser keeps no cache while the test routes its requests).
+    test('Back shows the page read before, and no error view', async ({ page, context, log }) => {
+      await serveSite(page, fixtureHomeUrl);
+      await openAppWithStillClock(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await frame(page).getByRole('link', { name: 'Page B' }).click();
+      await expect(heading(page)).toHaveText('Page B');
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await log.waitFor('clicksCounter = 1');
+      await expect(page.locator('iframe')).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+      expect(failureLines(log)).toEqual([]);
+    });
+
+    test('a link that fails is loaded again once online, where the student was', async ({ page, context, log }) => {
+      const site = await serveSite(page, fixtureHomeUrl);
+      await openAppWithStillClock(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+
+      await context.setOffline(true);
+      site.drop('b/');
+      await frame(page).getByRole('link', { name: 'Page B' }).click();
+      await expectErrorView(page);
+      await expect.poll(() => failureLines(log).length).toBe(1);
+      site.drop('b/', false);
+      await context.setOffline(false);
+      await expect(heading(page)).toHaveText('Page B');
+      await expect(page.locator('iframe')).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+      expect(site.hits['']).toBe(1);
+
+      // In its own entry: the pages before it are still behind.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Home');
+    });
+  });
+
   test.describe(`a first page that answers late, ${where}`, () => {
     // The error view comes at 15 s; the timer's turns at 20 s and 35 s leave the load going.
     test('is loaded once, and shown as soon as it answers', async ({ page }) => {

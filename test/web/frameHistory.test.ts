@@ -188,6 +188,37 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     expect(history.onStartPage()).toBe(true);
   });
 
+  test('a load says when it ends a Back or Forward sent, which the browser may fill from its cache', () => {
+    const { tab, history, follow } = framed(origin);
+    follow();
+    history.goBack();
+    expect(history.loaded(origin === 'same' ? 'traverse' : undefined)).toBe('move');
+    history.goForward();
+    expect(history.loaded(origin === 'same' ? 'traverse' : undefined)).toBe('move');
+    history.reload(() => {});
+    expect(history.loaded(origin === 'same' ? 'reload' : undefined)).toBeUndefined();
+    tab.push();
+    expect(history.loaded(origin === 'same' ? 'push' : undefined)).toBeUndefined();
+  });
+
+  test('a reload by way of the entry before goes Back, then Forward at its load, and leaves the count as it was', () => {
+    const { tab, history, follow, move, inApp } = framed(origin);
+    expect(history.reloadByWayOfEntryBefore()).toBe(false);
+    expect(tab.back).not.toHaveBeenCalled();
+    follow();
+    follow();
+    expect(history.reloadByWayOfEntryBefore()).toBe(true);
+    expect(tab.index).toBe(2);
+    const traverse = origin === 'same' ? 'traverse' : undefined;
+    expect(history.loaded(traverse)).toBe('passing');
+    expect(tab.index).toBe(3);
+    expect(history.loaded(traverse)).toBeUndefined();
+    for (let press = 0; press < 3; press++) move(history.goBack);
+    expect(tab.index).toBe(1);
+    expect(inApp()).toBe(true);
+    expect(history.onStartPage()).toBe(true);
+  });
+
   test.each([
     ['before its first load', false],
     ['after its first load', true],

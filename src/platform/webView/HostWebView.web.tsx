@@ -28,8 +28,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   // The address the next load should show, where the app knows it: the start page, a page it
   // reloads, or where a page of its own origin is going.
   const pending = useRef<string | undefined>(session.url);
-  // The address of the page that failed, for Reload and Retry.
-  const failed = useRef<string | undefined>(undefined);
+  // The page that failed, for Reload and Retry: its address, or the one the app fell back to where
+  // it could not know it (`unread`).
+  const failed = useRef<{ url: string; unread: boolean } | undefined>(undefined);
   const loads = useRef(0);
 
   useEffect(() => progress.dispose, [progress]);
@@ -79,7 +80,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         if (history.goForward()) moved();
       },
       reload: () => {
-        const address = reloadFrame(frame.current!, history, failed.current, session.url);
+        // A failed page of another origin whose address is unknown is loaded again in its own entry,
+        // so that the student stays where they were in the site.
+        if (failed.current?.unread && history.reloadByWayOfEntryBefore()) return started();
+        const address = reloadFrame(frame.current!, history, failed.current?.url, session.url);
         if (address !== null) started(address);
       },
       open(url) {
@@ -92,9 +96,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   }, [history, loadStarted, session.url]);
 
   /** The frame's load has come to an end, with a page or without. */
-  const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>) => {
+  const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>, unread = false) => {
     progress.ended();
-    failed.current = report.type === 'loadFailed' ? report.url : undefined;
+    failed.current = report.type === 'loadFailed' ? { url: report.url, unread } : undefined;
     webViewLink().report(report);
   };
 
@@ -104,7 +108,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const url = frameUrl(page);
     // The frame's empty document, when a first load is stopped, is no page of the site.
     if (url === 'about:blank') return;
-    history.loaded(loadKind(page));
+    const sent = history.loaded(loadKind(page));
+    // The entry before the one reloaded, passed on the way back to it: no page of its own.
+    if (sent === 'passing') return;
     const load = (loads.current += 1);
     const expected = pending.current ?? (history.onStartPage() ? session.url : undefined);
     pending.current = undefined;
@@ -123,22 +129,25 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     if (expected !== undefined && sameOrigin(expected))
       return loadEnded({ type: 'loadFailed', url: expected, description: errorPage });
     // Another origin hides the page, which is then shown at once: a slow site must not wait twice.
-    // Offline it can only be the browser's error page; online a probe of the address, alongside,
-    // tells whether it answered, and takes the page back behind the error view if not. A page that
-    // failed last waits behind the error view for its probe instead, so the view does not come and
-    // go at every try while the site is down.
+    // Offline only a Back or Forward shows a page, one read before that the browser keeps in its
+    // cache; any other load is its error page. Online a probe of the address, alongside, tells
+    // whether it answered, and takes the page back behind the error view if not. A page that failed
+    // last waits behind the error view for its probe instead, so the view does not come and go at
+    // every try while the site is down.
+    const unread = expected === undefined;
     const address = expected ?? session.url;
-    const finish: WebViewReport =
-      expected === undefined
-        ? { type: 'finishLoad', url: address, unread: true }
-        : { type: 'finishLoad', url: address };
-    if (!navigator.onLine)
-      return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' });
+    const finish: WebViewReport = unread
+      ? { type: 'finishLoad', url: address, unread: true }
+      : { type: 'finishLoad', url: address };
+    if (!navigator.onLine) {
+      if (sent === 'move') return loadEnded(finish);
+      return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' }, unread);
+    }
     const waitsForProbe = failed.current !== undefined;
     if (!waitsForProbe) loadEnded(finish);
     void probe(address).then((description) => {
       if (load !== loads.current) return;
-      if (description !== null) loadEnded({ type: 'loadFailed', url: address, description });
+      if (description !== null) loadEnded({ type: 'loadFailed', url: address, description }, unread);
       else if (waitsForProbe) loadEnded(finish);
     });
   };
