@@ -28,7 +28,14 @@ export const online = { type: 'wifi', isConnected: true, isInternetReachable: tr
  * connected, and :48 as not reachable.
  */
 export const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
-export type NetworkState = typeof offline | typeof online | typeof notLookedYet;
+/**
+ * A network Android has connected but not validated (a captive portal, a filter, the first second
+ * after connecting): netinfo 12.0.1, NetworkCallbackConnectivityReceiver.java:130-134 takes
+ * isInternetReachable from NET_CAPABILITY_VALIDATED, and ConnectivityReceiver.java:156 isConnected from
+ * the network's type.
+ */
+export const unvalidated = { type: 'wifi', isConnected: true, isInternetReachable: false } as const;
+export type NetworkState = typeof offline | typeof online | typeof notLookedYet | typeof unvalidated;
 const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 /** The fresh process's modules a test sets up (or breaks) before the app starts. */
@@ -132,6 +139,31 @@ export async function startAndroidApp(
       send('onLoadingStart', { url, loading: true });
       send('onLoadingProgress', { url, progress: 1 });
       return error;
+    },
+    /**
+     * The server answers with an error status. RNCWebViewClient.java:252 onReceivedHttpError sends it
+     * for the main frame as the response comes (AwContentsClientBridge.onReceivedHttpError posts it then).
+     * A body commits and finishes as any page. An empty body gets Chromium's own error page:
+     * AwWebContentsObserver.processFailedLoad (ERR_HTTP_RESPONSE_CODE_FAILURE) sends onPageStarted and
+     * onPageFinished, the finish, before that page's commit sends the start.
+     */
+    serverAnswers(url: string, statusCode: number, description: string, body: 'a body' | 'no body' = 'a body') {
+      send('onLoadingProgress', { url, progress: 0.1 });
+      send('onHttpError', { url, statusCode, description, loading: true });
+      if (body === 'no body') send('onLoadingFinish', { url, loading: true });
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingProgress', { url, progress: 1 });
+      if (body === 'a body') send('onLoadingFinish', { url, loading: false });
+    },
+    /**
+     * The address moves within the page (pushState, replaceState, a #): Chromium sends no onPageStarted
+     * and no progress, only doUpdateVisitedHistory, whose start carries loading false as no load goes
+     * (AwContents.getMostRecentProgress is 100; RNCWebViewClient.java:310); for a # onPageFinished
+     * follows (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame).
+     */
+    movesWithinPage(url: string, how: 'pushState' | 'replaceState' | '#') {
+      send('onLoadingStart', { url, loading: false, canGoBack: true });
+      if (how === '#') send('onLoadingFinish', { url, loading: false, canGoBack: true });
     },
     press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
     /** Presses of the button so labelled, each settled. */
