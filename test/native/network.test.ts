@@ -71,6 +71,26 @@ describe('every connection report on Android (NetInfo)', () => {
     fakeNetInfo.send(offline);
     expect(listener.mock.calls.map(([online]) => online)).toEqual([false, true, true, false, true, true]);
   });
+
+  test('the connection: a network Android has not validated is connected, not offline', () => {
+    jest.resetModules();
+    const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+    fakeNetInfo.send(offline);
+    const { watchConnection } = require('../../src/platform/network') as typeof Network;
+    const listener = jest.fn();
+    watchConnection(listener);
+    ['unknown', 'connected without the internet', 'online', 'connected, reachability unknown', 'offline'].forEach(
+      (name) => fakeNetInfo.send(states[name]),
+    );
+    expect(listener.mock.calls.map(([connection]) => connection)).toEqual([
+      'offline',
+      'online',
+      'unvalidated',
+      'online',
+      'online',
+      'offline',
+    ]);
+  });
 });
 
 describe('the network at start on Android (NetInfo)', () => {
@@ -85,25 +105,27 @@ describe('the network at start on Android (NetInfo)', () => {
   }
 
   test.each([
-    { answer: { type: 'none', isConnected: false, isInternetReachable: false } as const, online: false },
-    { answer: { type: 'wifi', isConnected: true, isInternetReachable: true } as const, online: true },
-  ])('waits past an unknown first answer for the known one: online $online', async ({ answer, online }) => {
-    const { fakeNetInfo, learnNetwork, isOnline } = fresh();
+    { answer: { type: 'none', isConnected: false, isInternetReachable: false } as const, connection: 'offline' },
+    { answer: { type: 'wifi', isConnected: true, isInternetReachable: true } as const, connection: 'online' },
+    // A network Android has not validated (a captive portal, a filter): connected, not reachable.
+    { answer: { type: 'wifi', isConnected: true, isInternetReachable: false } as const, connection: 'unvalidated' },
+  ])('waits past an unknown first answer for the known one: $connection', async ({ answer, connection }) => {
+    const { fakeNetInfo, learnNetwork, currentConnection } = fresh();
     fakeNetInfo.send(notLookedYet);
     let learnt = false;
     void learnNetwork().then(() => (learnt = true));
     await Promise.resolve();
     expect(learnt).toBe(false);
-    expect(isOnline()).toBe(true);
+    expect(currentConnection()).toBe('online');
     fakeNetInfo.send(answer);
     await Promise.resolve();
     expect(learnt).toBe(true);
-    expect(isOnline()).toBe(online);
+    expect(currentConnection()).toBe(connection);
   });
 
   test('a receiver that never looks (a refused permission): start-up goes on after 1 s, as online', async () => {
     jest.useFakeTimers();
-    const { fakeNetInfo, learnNetwork, isOnline } = fresh();
+    const { fakeNetInfo, learnNetwork, currentConnection } = fresh();
     fakeNetInfo.send(notLookedYet);
     let learnt = false;
     void learnNetwork().then(() => (learnt = true));
@@ -111,7 +133,7 @@ describe('the network at start on Android (NetInfo)', () => {
     expect(learnt).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(learnt).toBe(true);
-    expect(isOnline()).toBe(true);
+    expect(currentConnection()).toBe('online');
     jest.useRealTimers();
   });
 });

@@ -3,7 +3,7 @@
 // links that come while it runs, and the web view's cache mode as NetInfo reports the network.
 import type * as Main from '../../src/main';
 import { freshProcess } from '../freshProcess';
-import { home, type NetworkState, notLookedYet, offline, online, startAndroidApp } from './androidApp';
+import { home, type NetworkState, notLookedYet, offline, online, startAndroidApp, unvalidated } from './androidApp';
 
 const minute = 60_000;
 const closedAt = Date.UTC(2026, 11, 20, 7, 0);
@@ -373,6 +373,8 @@ describe('the cache mode as NetInfo reports the network', () => {
       mode: 'LOAD_CACHE_ELSE_NETWORK',
     },
     { case: 'first unknown, then online', network: notLookedYet, thenNetwork: online, mode: 'LOAD_DEFAULT' },
+    // Connected, not validated yet: pages come from the network, not old copies.
+    { case: 'on a network Android has not validated', network: unvalidated, mode: 'LOAD_DEFAULT' },
   ])(
     'a cold start $case makes the web view in $mode alone, and one drawn anew too',
     async ({ network, thenNetwork, mode }) => {
@@ -387,6 +389,36 @@ describe('the cache mode as NetInfo reports the network', () => {
       expect(app.native.made.props[1]).not.toHaveProperty('cacheEnabled');
     },
   );
+
+  test('on a network Android has not validated, a page that fails opens from the cache, as offline, until the next report', async () => {
+    const app = await startApp({ network: unvalidated });
+    const lesson = `${home}lessons/algebra/`;
+    app.loadsPage(home);
+    expect(app.webView().props.cacheMode).toBe('LOAD_DEFAULT');
+    app.failsToLoad(lesson, 'net::ERR_NAME_NOT_RESOLVED');
+    await app.settle();
+    // No error view: the cache comes first, and the page is loaded again from there.
+    expect(app.webView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.logged('Page not loaded')).toEqual([
+      `Page not loaded on a network Android has not validated, opened from the cache: ${lesson} (net::ERR_NAME_NOT_RESOLVED)`,
+    ]);
+    app.loadsPage(lesson);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.native.made.count).toBe(1);
+
+    // A page the cache does not hold fails there too: the error view, once.
+    app.failsToLoad(`${home}lessons/unread/`, 'net::ERR_NAME_NOT_RESOLVED');
+    await app.settle();
+    expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+
+    // Android validates the network: pages come from it again, and the failed page is loaded again.
+    app.network(online);
+    expect(app.webView().props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(2);
+  });
 
   test('offline, a page that is not in the cache still gets the error view, which points to Back', async () => {
     const app = await startApp({ network: online });

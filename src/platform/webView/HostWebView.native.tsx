@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
 import { log, quote } from '../../lib/log';
-import { isOnline, watchNetwork } from '../network';
+import { currentConnection, watchConnection } from '../network';
 import { openAppLink } from './appLinks';
 import { webViewLink, type WebViewSession } from './controller';
 import {
@@ -42,6 +42,20 @@ function handOn(url: string): boolean {
 
 /** How many times in a row the renderer may die at one page before the view stops drawing it anew. */
 const rendererLossesAtOnePage = 3;
+/**
+ * Losses at one page come in a row when no page arrived between them, or when the second came this
+ * soon after the first: a page that kills its renderer as it draws. Kills far apart with pages
+ * between (the system ending a renderer in the background, often) each start anew.
+ */
+const rendererLossWindowMs = 30_000;
+
+/**
+ * Statuses for which the server had no page to give: a gateway's or proxy's (502, 503, 504) and a
+ * CDN's that could not reach the site (520-529). The body then shown is theirs, not the site's; a 404
+ * or a 500 is the site's own page and is shown.
+ */
+const noPageFromServer = (status: number) =>
+  status === 502 || status === 503 || status === 504 || (status >= 520 && status <= 529);
 
 /** The native view drawn: a new key is a new view; not live, none is drawn. */
 interface Drawn {
@@ -58,6 +72,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const { fontScale } = useWindowDimensions();
   // The address of the load that failed last, until its error page commits.
   const failedUrl = useRef<string | undefined>(undefined);
+  // The address whose server answered with a status of no page, until the error body it sent has finished.
+  const serverErrorPage = useRef<string | undefined>(undefined);
+  // A load is going: the library has reported its progress below 100% since the last load ended.
+  const loadGoing = useRef(false);
   // New windows open in this view: the source changes, and the page history grows as for a link.
   // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
   // web view whose renderer died is drawn anew: a new key is a new native view. One whose renderer
@@ -67,7 +85,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   useEffect(() => {
     drawnNow.current = drawn;
   }, [drawn]);
-  const rendererLosses = useRef({ url: '', count: 0 });
+  // The last losses in a row at one page, and whether a page arrived since the last.
+  const rendererLosses = useRef({ url: '', count: 0, at: -Infinity, pageSince: false });
   // A page opened by the app or in a new window loads as a link would. React Native sends the native
   // view a source only when it differs in depth from the last one, and the view skips a source at the
   // page it shows: such an address is asked of the page instead.
@@ -79,13 +98,28 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   };
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
-  // Offline, the view serves what its cache holds (pages read before open with Back, Forward, Reload);
-  // online, the normal mode. The library sets the web view's setting as the prop changes, and the view
-  // applies it to the loads it makes after. Start-up has learnt the network before the view is made,
-  // so its first load already takes the right mode.
-  const [online, setOnline] = useState(isOnline);
-  const cacheMode = !settings.appCache ? 'LOAD_NO_CACHE' : online ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
-  useEffect(() => watchNetwork(setOnline), []);
+  // With no connection, the view serves what its cache holds (pages read before open with Back,
+  // Forward, Reload); connected, pages come from the network. On a network Android has not validated
+  // a load may fail where the internet is not reached: the page then opens from the cache, as
+  // offline, until NetInfo's next report. The library sets the web view's setting as the prop
+  // changes, and the view applies it to the loads it makes after. Start-up has learnt the network
+  // before the view is made, so its first load already takes the right mode.
+  const [network, setNetwork] = useState(() => ({ connection: currentConnection(), failedThere: false }));
+  const cacheFirst = network.connection === 'offline' || network.failedThere;
+  const cacheMode = !settings.appCache ? 'LOAD_NO_CACHE' : cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT';
+  useEffect(
+    () =>
+      watchConnection((connection) =>
+        setNetwork((now) =>
+          now.connection === connection && !now.failedThere ? now : { connection, failedThere: false },
+        ),
+      ),
+    [],
+  );
+  // Once the view has the cache first, the page that failed is loaded again from there.
+  useEffect(() => {
+    if (network.failedThere) page.current?.reload();
+  }, [network.failedThere]);
 
   useEffect(() => {
     const link = webViewLink();
@@ -176,13 +210,37 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             if (data === fullScreenMessages.on) setPageFullScreen(true);
             else if (data === fullScreenMessages.off) setPageFullScreen(false);
           }}
-          // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory):
-          // a new page, never full screen, whose document has come and is drawn while its pictures may
-          // still load. A failed load's error page commits too, right after the error, and is no page.
-          onLoadStart={({ nativeEvent: { url } }) => {
-            setPageFullScreen(false);
-            if (url === failedUrl.current) failedUrl.current = undefined;
-            else webViewLink().report({ type: 'pageArrived', url });
+          // The library sends a start at each entry the page history gets (RNCWebViewClient.java:67
+          // doUpdateVisitedHistory): a new document as it commits, whose document has come and is
+          // drawn while its pictures may still load; a failed load's error page, right after the
+          // error, which is no page; and the address moving within the page (pushState, replaceState,
+          // a #), where the document and a video full screen in it stay. Chromium sends these last
+          // with no onPageStarted and no progress (AwWebContentsObserver
+          // .didFinishNavigationInPrimaryMainFrame; a # then gets onPageFinished), and the event's
+          // `loading` is false: WebView.getProgress() is 100 while no load goes
+          // (AwContents.getMostRecentProgress, RNCWebViewClient.java:310). A new document commits
+          // within its load, after its first progress.
+          onLoadStart={({ nativeEvent: { url, loading } }) => {
+            if (url === failedUrl.current) {
+              failedUrl.current = undefined;
+              setPageFullScreen(false);
+              return;
+            }
+            if (url !== serverErrorPage.current) serverErrorPage.current = undefined;
+            if (loading || loadGoing.current) {
+              setPageFullScreen(false);
+              rendererLosses.current.pageSince = true;
+            }
+            webViewLink().report({ type: 'pageArrived', url });
+          }}
+          // RNCWebViewClient.java:252 onReceivedHttpError, for the main frame only, as the response
+          // comes: before the body it sent commits and finishes as a page would.
+          onHttpError={({ nativeEvent: { url, statusCode, description } }) => {
+            if (!noPageFromServer(statusCode)) return;
+            failedUrl.current = url;
+            serverErrorPage.current = url;
+            const status = [`HTTP ${statusCode}`, description].filter(Boolean).join(' ');
+            webViewLink().report({ type: 'loadFailed', url, description: status });
           }}
           downloadingMessage={downloadingMessage}
           lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
@@ -196,31 +254,43 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           renderLoading={drawNothing}
           onLoadProgress={({ nativeEvent }) => {
             if (progress === null && nativeEvent.progress < 1) webViewLink().report({ type: 'loadStarted' });
+            loadGoing.current = nativeEvent.progress < 1;
             setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
           }}
           // The library ends a failed load with a finished load, then the error and a second onLoadEnd
-          // carrying the error: only that last one is no page.
+          // carrying the error: only that last one is no page. Nor is the finish of a server's error body.
           onLoadEnd={({ nativeEvent }) => {
             setProgress(null);
-            if (!('code' in nativeEvent)) webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
+            loadGoing.current = false;
+            if ('code' in nativeEvent) return;
+            if (nativeEvent.url === serverErrorPage.current) serverErrorPage.current = undefined;
+            else webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
           }}
           onError={(event) => {
             // Keeps the library from drawing its own error text over the page.
             event.preventDefault();
             const { url, description } = event.nativeEvent;
             failedUrl.current = url;
-            webViewLink().report({ type: 'loadFailed', url, description });
+            if (network.connection === 'unvalidated' && !network.failedThere && settings.appCache) {
+              log(
+                `Page not loaded on a network Android has not validated, opened from the cache: ${url} (${description})`,
+              );
+              setNetwork((now) => ({ ...now, failedThere: true }));
+            } else webViewLink().report({ type: 'loadFailed', url, description });
           }}
           // The library keeps the app alive, but the dead view must go: a new one loads the page it
           // showed. A page that kills its renderer every time gets the error view after a few, and is
           // drawn again at the next reload.
           onRenderProcessGone={({ nativeEvent }) => {
             const url = shownUrl.current;
-            const losses = rendererLosses.current;
-            rendererLosses.current = { url, count: losses.url === url ? losses.count + 1 : 1 };
+            const last = rendererLosses.current;
+            const at = performance.now();
+            const inRow = last.url === url && (!last.pageSince || at - last.at < rendererLossWindowMs);
+            rendererLosses.current = { url, count: inRow ? last.count + 1 : 1, at, pageSince: false };
             const cause = nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
             const live = rendererLosses.current.count < rendererLossesAtOnePage;
             setProgress(null);
+            loadGoing.current = false;
             setDrawn(({ key }) => ({ key: key + 1, source: { uri: url }, live }));
             if (live) log(`Web view renderer ${cause}: drawn anew at ${url}`);
             else {
