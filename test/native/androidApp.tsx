@@ -35,7 +35,10 @@ export const notLookedYet = { type: 'unknown', isConnected: false, isInternetRea
  * the network's type.
  */
 export const unvalidated = { type: 'wifi', isConnected: true, isInternetReachable: false } as const;
-export type NetworkState = typeof offline | typeof online | typeof notLookedYet | typeof unvalidated;
+/** Another network than Wi-Fi: a move to it with no report of none between is a handover. */
+export const mobileData = { type: 'cellular', isConnected: true, isInternetReachable: true } as const;
+export type NetworkState =
+  typeof offline | typeof online | typeof notLookedYet | typeof unvalidated | typeof mobileData;
 const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 /** The fresh process's modules a test sets up (or breaks) before the app starts. */

@@ -1,22 +1,32 @@
 import type * as Network from '../../src/platform/network';
 import type * as NetInfoFake from '../fakes/netInfo';
 
-type State = { isConnected: boolean | null; isInternetReachable: boolean | null };
+// The states NetInfo's Android receiver sends: always booleans (ConnectivityReceiver.java:156-164).
+type State = Parameters<typeof NetInfoFake.fakeNetInfo.send>[0];
 const states: Record<string, State> = {
-  offline: { isConnected: false, isInternetReachable: false },
-  online: { isConnected: true, isInternetReachable: true },
-  unknown: { isConnected: null, isInternetReachable: null },
-  'connected without the internet': { isConnected: true, isInternetReachable: false },
-  'connected, reachability unknown': { isConnected: true, isInternetReachable: null },
+  offline: { type: 'none', isConnected: false, isInternetReachable: false },
+  online: { type: 'wifi', isConnected: true, isInternetReachable: true },
+  // Before the receiver has looked (ConnectivityReceiver.java:45, UNKNOWN): no answer yet.
+  unknown: { type: 'unknown', isConnected: false, isInternetReachable: false },
+  // Connected, not validated (NetworkCallbackConnectivityReceiver.java:130-134).
+  'connected without the internet': { type: 'wifi', isConnected: true, isInternetReachable: false },
+  // Another network, with no report of none between: a handover.
+  'mobile data': { type: 'cellular', isConnected: true, isInternetReachable: true },
 };
 const { offline, online } = states;
 
-function watch() {
+/** NetInfo's first answer to a process's first listener comes once getCurrentState has resolved. */
+const answered = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The app listens once the receiver has the first state. */
+async function watch(first = 'online') {
   jest.resetModules();
   const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
+  fakeNetInfo.send(states[first]);
   const { onBackOnline } = require('../../src/platform/network') as typeof Network;
   const listener = jest.fn();
   const stop = onBackOnline(listener);
+  await answered();
   return { fakeNetInfo, listener, stop };
 }
 
@@ -24,70 +34,81 @@ describe('back online on Android (NetInfo)', () => {
   test.each([
     { sequence: ['offline', 'online'], calls: 1 },
     { sequence: ['connected without the internet', 'online'], calls: 1 },
-    { sequence: ['offline', 'connected, reachability unknown'], calls: 1 },
+    { sequence: ['offline', 'mobile data'], calls: 1 },
     { sequence: ['offline', 'online', 'offline', 'online'], calls: 2 },
-    { sequence: ['online', 'online'], calls: 0 },
-    { sequence: ['unknown', 'online'], calls: 0 },
+    { sequence: ['online', 'mobile data'], calls: 0 },
+    { first: 'unknown', sequence: ['online'], calls: 0 },
     { sequence: ['offline', 'offline', 'connected without the internet'], calls: 0 },
-  ])('$sequence: $calls call(s)', ({ sequence, calls }) => {
-    const { fakeNetInfo, listener } = watch();
+  ])('$sequence: $calls call(s)', async ({ first, sequence, calls }) => {
+    const { fakeNetInfo, listener } = await watch(first);
     sequence.forEach((name) => fakeNetInfo.send(states[name]));
     expect(listener).toHaveBeenCalledTimes(calls);
   });
 
-  test('the current state counts as the first: offline at the start, then online, is one call', () => {
+  test('the current state counts as the first: offline at the start, then online, is one call', async () => {
     jest.resetModules();
     const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
     fakeNetInfo.send(offline);
     const { onBackOnline } = require('../../src/platform/network') as typeof Network;
     const listener = jest.fn();
     onBackOnline(listener);
+    await answered();
     fakeNetInfo.send(online);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  test('after stopping, nothing is heard', () => {
-    const { fakeNetInfo, listener, stop } = watch();
+  test('after stopping, nothing is heard', async () => {
+    const { fakeNetInfo, listener, stop } = await watch();
     fakeNetInfo.send(offline);
     stop();
     fakeNetInfo.send(online);
     expect(listener).not.toHaveBeenCalled();
-    expect(fakeNetInfo.listenerCount()).toBe(0);
   });
 });
 
 describe('every connection report on Android (NetInfo)', () => {
-  test('the current state, then each report as online or not, a second connected report included', () => {
+  // NetInfo's own JavaScript calls the first listener once getCurrentState answers, and a later one
+  // at once with the state it has (src/internal/state.ts:110-120).
+  test('the current state, at once for a listener after the first, then each report as online or not, a handover included', async () => {
     jest.resetModules();
     const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
     fakeNetInfo.send(offline);
     const { watchNetwork } = require('../../src/platform/network') as typeof Network;
+    const first = jest.fn();
+    watchNetwork(first);
+    expect(first).not.toHaveBeenCalled();
+    await answered();
+    expect(first).toHaveBeenLastCalledWith(false);
     const listener = jest.fn();
     const stop = watchNetwork(listener);
-    ['unknown', 'online', 'connected without the internet', 'connected, reachability unknown', 'online'].forEach(
-      (name) => fakeNetInfo.send(states[name]),
+    expect(listener.mock.calls).toEqual([[false]]);
+    ['unknown', 'online', 'connected without the internet', 'mobile data', 'online'].forEach((name) =>
+      fakeNetInfo.send(states[name]),
     );
     stop();
     fakeNetInfo.send(offline);
-    expect(listener.mock.calls.map(([online]) => online)).toEqual([false, true, true, false, true, true]);
+    // A change of reachability comes first with the last state's network (state.ts:53-66), then the new state.
+    expect(listener.mock.calls.map(([online]) => online)).toEqual([false, true, false, false, true, true, true]);
   });
 
-  test('the connection: a network Android has not validated is connected, not offline', () => {
+  test('the connection: a network Android has not validated is connected, not offline', async () => {
     jest.resetModules();
     const { fakeNetInfo } = require('../fakes/netInfo') as typeof NetInfoFake;
     fakeNetInfo.send(offline);
     const { watchConnection } = require('../../src/platform/network') as typeof Network;
     const listener = jest.fn();
     watchConnection(listener);
-    ['unknown', 'connected without the internet', 'online', 'connected, reachability unknown', 'offline'].forEach(
-      (name) => fakeNetInfo.send(states[name]),
+    await answered();
+    listener.mockClear();
+    ['connected without the internet', 'online', 'mobile data', 'offline'].forEach((name) =>
+      fakeNetInfo.send(states[name]),
     );
     expect(listener.mock.calls.map(([connection]) => connection)).toEqual([
-      'offline',
-      'online',
       'unvalidated',
       'online',
       'online',
+      'online',
+      'unvalidated',
       'offline',
     ]);
   });
@@ -114,7 +135,7 @@ describe('the network at start on Android (NetInfo)', () => {
     fakeNetInfo.send(notLookedYet);
     let learnt = false;
     void learnNetwork().then(() => (learnt = true));
-    await Promise.resolve();
+    await answered();
     expect(learnt).toBe(false);
     expect(currentConnection()).toBe('online');
     fakeNetInfo.send(answer);

@@ -2,7 +2,7 @@
 // loads that fail, the progress strip, a dead renderer and PDF links, with native events in the
 // library's order.
 import type { ReactTestInstance } from '../fakes/androidDevice';
-import { home, offline, online, startAndroidApp } from './androidApp';
+import { home, mobileData, offline, online, startAndroidApp } from './androidApp';
 
 async function startApp() {
   const app = await startAndroidApp();
@@ -116,9 +116,10 @@ describe('pages that fail on Android', () => {
     const app = await startApp();
     const reloads = () => app.native.commands.reload.mock.calls.length;
     app.failsToLoad(home, 'net::ERR_TIMED_OUT');
-    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline. The second
-    // leaves the load the first started; that load failing is loaded again at once.
-    app.network(online);
+    // Wi-Fi gives way to mobile data, and mobile data to Wi-Fi again: NetInfo reports connected twice,
+    // and never offline. The second leaves the load the first started; that load failing is loaded
+    // again at once.
+    app.network(mobileData);
     app.network(online);
     expect(reloads()).toBe(1);
     app.failsToLoad(home, 'net::ERR_NETWORK_CHANGED');
