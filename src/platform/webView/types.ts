@@ -44,7 +44,10 @@ export type WebViewReport =
    * probe and Retry fall back to.
    */
   | { type: 'finishLoad'; url: string; unread?: true }
-  /** The page could not be loaded (no network, DNS, dropped or timed-out connection); an HTTP error status is a finished load. */
+  /**
+   * The page could not be loaded (no network, DNS, dropped or timed-out connection), or its server had
+   * none to give (a gateway's 502, 503, 504, a CDN's 52x); any other HTTP error status is a finished load.
+   */
   | { type: 'loadFailed'; url: string; description: string }
   | { type: 'backRequest' };
 
