@@ -18,6 +18,7 @@ import {
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
 import { decideLink } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
+import { createTapReach } from './tapReach';
 
 /** Offline, the pages read before open from the view's cache (its cacheMode, below). */
 export const readPagesOffline = true;
@@ -32,11 +33,14 @@ const lackPermissionToDownloadMessage = 'لا يمكن التنزيل دون إ�
 // their boxes. 150% is also where the title stops growing.
 const maxTextZoom = 150;
 
-/** Sends an address the page asks for where the link decision says; true when the view is to load it. */
-function handOn(url: string): boolean {
-  const decision = decideLink(url);
+/**
+ * Sends an address the page asks for where the link decision says; true when the view is to load it.
+ * `tapped`: the student touched the view within a tap's reach.
+ */
+function handOn(url: string, tapped: boolean): boolean {
+  const decision = decideLink(url, tapped);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') log('Link refused: ' + quote(url));
+  if (decision.to === 'nowhere') log((decision.untapped ? 'App link refused, not tapped: ' : 'Link refused: ') + quote(url));
   return decision.to === 'view';
 }
 
@@ -55,6 +59,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
   const shownUrl = useRef(session.url);
+  const [tapReach] = useState(createTapReach);
   const { fontScale } = useWindowDimensions();
   // The address of the load that failed last, until its error page commits.
   const failedUrl = useRef<string | undefined>(undefined);
@@ -123,6 +128,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   return (
     <View
       pointerEvents={visible ? 'auto' : 'none'}
+      // Every touch on the page reaches here as well (tapReach.ts): the finger down, and its lift,
+      // where a link's click comes.
+      onTouchStart={tapReach.touched}
+      onTouchEnd={tapReach.touched}
       style={[
         styles.frame,
         { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
@@ -152,7 +161,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           showsVerticalScrollIndicator={settings.scrollBar}
           setSupportMultipleWindows={settings.supportMultipleWindows}
           onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-            if (handOn(targetUrl)) openInView(targetUrl);
+            if (handOn(targetUrl, tapReach.withinReach())) openInView(targetUrl);
           }}
           webviewDebuggingEnabled={settings.debuggingEnabled}
           geolocationEnabled={false}
@@ -164,7 +173,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           // view it makes, and has no prop for it.
           // Every address reaches the handler below, which sends app schemes to the system.
           originWhitelist={['*']}
-          onShouldStartLoadWithRequest={({ url }) => handOn(url)}
+          onShouldStartLoadWithRequest={({ url }) => handOn(url, tapReach.withinReach())}
           // A lesson's video may go full screen; the library then draws it over the whole app.
           allowsFullscreenVideo
           // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
