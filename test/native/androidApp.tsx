@@ -158,7 +158,11 @@ export async function startAndroidApp(
      */
     async asksFor(url: string, lockIdentifier: number, { frame = 'top', late = false } = {}) {
       rtl.act(() =>
-        native.callMessagingModule('onShouldStartLoadWithRequest', webView(), native.overrideRequest(url, lockIdentifier)),
+        native.callMessagingModule(
+          'onShouldStartLoadWithRequest',
+          webView(),
+          native.overrideRequest(url, lockIdentifier),
+        ),
       );
       await settle();
       const answer = native.answerFor(lockIdentifier);

@@ -264,7 +264,9 @@ test.each([
   const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   if (way === 'link') {
-    rtl.act(() => native.callMessagingModule('onShouldStartLoadWithRequest', webView(), native.overrideRequest(url, 7)));
+    rtl.act(() =>
+      native.callMessagingModule('onShouldStartLoadWithRequest', webView(), native.overrideRequest(url, 7)),
+    );
     expect(native.answerFor(7)).toBe(view);
   } else send('onOpenWindow', { targetUrl: url });
   await rtl.act(async () => {});

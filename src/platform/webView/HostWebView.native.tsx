@@ -16,7 +16,7 @@ import {
   setPageFullScreen,
 } from './fullScreen';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
-import { decideLink } from './linkDecision';
+import { decideLink, isWebPage } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
 import { createTapReach } from './tapReach';
 
@@ -40,7 +40,8 @@ const maxTextZoom = 150;
 function handOn(url: string, tapped: boolean): boolean {
   const decision = decideLink(url, tapped);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') log((decision.untapped ? 'App link refused, not tapped: ' : 'Link refused: ') + quote(url));
+  if (decision.to === 'nowhere')
+    log((decision.untapped ? 'App link refused, not tapped: ' : 'Link refused: ') + quote(url));
   return decision.to === 'view';
 }
 
@@ -58,6 +59,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
+  // The page on screen, as the library last told it at a web address.
   const shownUrl = useRef(session.url);
   const [tapReach] = useState(createTapReach);
   const { fontScale } = useWindowDimensions();
@@ -187,18 +189,21 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           }}
           // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory):
           // a new page, never full screen, whose document has come and is drawn while its pictures may
-          // still load. A failed load's error page commits too, right after the error, and is no page.
+          // still load. A failed load's error page commits too, right after the error, and is no page;
+          // one at an address that is not the web's is left at once, back to the page the student was on.
           onLoadStart={({ nativeEvent: { url } }) => {
             setPageFullScreen(false);
-            if (url === failedUrl.current) failedUrl.current = undefined;
-            else webViewLink().report({ type: 'pageArrived', url });
+            if (url === failedUrl.current) {
+              failedUrl.current = undefined;
+              if (!isWebPage(url)) page.current?.goBack();
+            } else if (isWebPage(url)) webViewLink().report({ type: 'pageArrived', url });
           }}
           downloadingMessage={downloadingMessage}
           lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
           textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
           onNavigationStateChange={(navigation) => {
             canGoBack.current = navigation.canGoBack;
-            shownUrl.current = navigation.url;
+            if (isWebPage(navigation.url)) shownUrl.current = navigation.url;
           }}
           // The library covers the page in white with a spinner of its own on every reload: the strip
           // below says enough, and the page stays in sight.
@@ -208,17 +213,21 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
           }}
           // The library ends a failed load with a finished load, then the error and a second onLoadEnd
-          // carrying the error: only that last one is no page.
+          // carrying the error: only that last one is no page. Nor is a finish at an app's address: a
+          // link handed to the system or refused ends in Chromium as an aborted load, finished there.
           onLoadEnd={({ nativeEvent }) => {
             setProgress(null);
-            if (!('code' in nativeEvent)) webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
+            if (!('code' in nativeEvent) && isWebPage(nativeEvent.url))
+              webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
           }}
           onError={(event) => {
             // Keeps the library from drawing its own error text over the page.
             event.preventDefault();
             const { url, description } = event.nativeEvent;
             failedUrl.current = url;
-            webViewLink().report({ type: 'loadFailed', url, description });
+            // An app's address that the library let the view load, its answer late: no page failed.
+            if (isWebPage(url)) webViewLink().report({ type: 'loadFailed', url, description });
+            else log(`Not loaded in the view: ${quote(url)} (${description})`);
           }}
           // The library keeps the app alive, but the dead view must go: a new one loads the page it
           // showed. A page that kills its renderer every time gets the error view after a few, and is

@@ -1,5 +1,6 @@
 // Where an address the page asks for goes, for links and new windows alike: into the web view, to
-// the system, or nowhere. One pure decision, so every rule sits in one table.
+// the system, or nowhere; and which addresses the view shows are pages at all. One pure decision, so
+// every rule sits in one table.
 import { appLinkCandidates } from './appLinks';
 
 export type LinkDecision =
@@ -30,3 +31,10 @@ export function decideLink(url: string, tapped: boolean): LinkDecision {
   const candidates = appLinkCandidates(url).filter((candidate) => !refusedSchemes.test(candidate));
   return candidates.length > 0 ? { to: 'system', candidates } : { to: 'nowhere' };
 }
+
+/**
+ * Only a web address is a page. The view reports others too: the finish of a link it did not load
+ * (Chromium ends an aborted load with onPageFinished at its address), and an app's address let
+ * through that Chromium fails with ERR_UNKNOWN_URL_SCHEME, then commits its error page there.
+ */
+export const isWebPage = (url: string): boolean => /^https?:/i.test(url);
