@@ -70,6 +70,27 @@ describe('an app’s address the page moves to', () => {
     expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(store)}`]);
   });
 
+  // Touch exploration turns the finger's touches into hovers, and a double tap into a click the web
+  // view takes through its accessibility nodes: no touch reaches the app.
+  test('with TalkBack on, a link opens its app with no touch, as before; once off, a touch is needed again', async () => {
+    let readerChanged: (on: boolean) => void = () => {};
+    const app = await startAndroidApp(async ({ RN, android }) => {
+      android.linkingOnAndroid(RN);
+      jest.spyOn(RN.AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+      jest.spyOn(RN.AccessibilityInfo, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'screenReaderChanged') readerChanged = listener as (on: boolean) => void;
+        return { remove() {} } as never;
+      });
+    });
+    const [store] = appAddresses;
+    app.loadsPage(home);
+    expect(await app.asksFor(store, 1)).toBe(false);
+    app.rtl.act(() => readerChanged(false));
+    expect(await app.asksFor(store, 2)).toBe(false);
+    expect(app.android.activity.started.map(({ data }) => data)).toEqual([store]);
+    expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(store)}`]);
+  });
+
   test('a page of the web nobody tapped still loads in the view', async () => {
     const app = await startApp();
     app.loadsPage(home);

@@ -1,6 +1,6 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
@@ -93,6 +93,12 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const [online, setOnline] = useState(isOnline);
   const cacheMode = !settings.appCache ? 'LOAD_NO_CACHE' : online ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
   useEffect(() => watchNetwork(setOnline), []);
+  // On Android React Native's screen reader is touch exploration (AccessibilityInfo.js isScreenReaderEnabled).
+  useEffect(() => {
+    drop(AccessibilityInfo.isScreenReaderEnabled().then(tapReach.exploresByTouch));
+    const reader = AccessibilityInfo.addEventListener('screenReaderChanged', tapReach.exploresByTouch);
+    return () => reader.remove();
+  }, [tapReach]);
 
   useEffect(() => {
     const link = webViewLink();

@@ -12,10 +12,19 @@ export const tapReachMs = 2_000;
 /** On a clock that never jumps: a touch's age, not the time of day. */
 export function createTapReach(now: () => number = () => performance.now()) {
   let lastTouch = Number.NEGATIVE_INFINITY;
+  let exploringByTouch = false;
   return {
     touched(): void {
       lastTouch = now();
     },
-    withinReach: (): boolean => now() - lastTouch <= tapReachMs,
+    /**
+     * TalkBack's touch exploration: a double tap is a click the web view takes through its
+     * accessibility nodes, and no touch reaches the app. Every move then counts as a tap, as it
+     * always did, so that the student's own taps still open their apps.
+     */
+    exploresByTouch(on: boolean): void {
+      exploringByTouch = on;
+    },
+    withinReach: (): boolean => exploringByTouch || now() - lastTouch <= tapReachMs,
   };
 }
