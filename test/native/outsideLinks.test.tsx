@@ -44,14 +44,17 @@ describe('an app’s address the page moves to', () => {
     expect(app.lines()).toEqual([]);
   });
 
-  test.each(appAddresses)('%s, asked by a frame nobody touched, opens nothing and says so in one line', async (url) => {
-    const app = await startApp();
-    app.loadsPage(home);
-    expect(await app.asksFor(url, 1, { frame: 'frame' })).toBe(false);
-    await app.settle();
-    expect(app.landed()).toEqual([]);
-    expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(url)}`]);
-  });
+  test.each(appAddresses.flatMap((url) => (['top', 'frame'] as const).map((frame) => ({ url, frame }))))(
+    '$url, asked by the $frame page with no touch, opens nothing and says so in one line',
+    async ({ url, frame }) => {
+      const app = await startApp();
+      app.loadsPage(home);
+      expect(await app.asksFor(url, 1, { frame })).toBe(false);
+      await app.settle();
+      expect(app.landed()).toEqual([]);
+      expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(url)}`]);
+    },
+  );
 
   test('a touch is a tap for 2 s: a move after that opens nothing, and the next tap opens again', async () => {
     jest.useFakeTimers();
