@@ -1,6 +1,6 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
@@ -16,8 +16,9 @@ import {
   setPageFullScreen,
 } from './fullScreen';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
-import { decideLink } from './linkDecision';
+import { decideLink, isWebPage } from './linkDecision';
 import { ProgressStrip } from './ProgressStrip';
+import { createTapReach } from './tapReach';
 
 /** Offline, the pages read before open from the view's cache (its cacheMode, below). */
 export const readPagesOffline = true;
@@ -32,11 +33,15 @@ const lackPermissionToDownloadMessage = 'لا يمكن التنزيل دون إ�
 // their boxes. 150% is also where the title stops growing.
 const maxTextZoom = 150;
 
-/** Sends an address the page asks for where the link decision says; true when the view is to load it. */
-function handOn(url: string): boolean {
-  const decision = decideLink(url);
+/**
+ * Sends an address the page asks for where the link decision says; true when the view is to load it.
+ * `tapped`: the student touched the view within a tap's reach.
+ */
+function handOn(url: string, tapped: boolean): boolean {
+  const decision = decideLink(url, tapped);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') log('Link refused: ' + quote(url));
+  if (decision.to === 'nowhere')
+    log((decision.untapped ? 'App link refused, not tapped: ' : 'Link refused: ') + quote(url));
   return decision.to === 'view';
 }
 
@@ -68,7 +73,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
+  // The page on screen, as the library last told it at a web address.
   const shownUrl = useRef(session.url);
+  const [tapReach] = useState(createTapReach);
   const { fontScale } = useWindowDimensions();
   // The address of the load that failed last, until its error page commits.
   const failedUrl = useRef<string | undefined>(undefined);
@@ -120,6 +127,12 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   useEffect(() => {
     if (network.failedThere) page.current?.reload();
   }, [network.failedThere]);
+  // On Android React Native's screen reader is touch exploration (AccessibilityInfo.js isScreenReaderEnabled).
+  useEffect(() => {
+    drop(AccessibilityInfo.isScreenReaderEnabled().then(tapReach.exploresByTouch));
+    const reader = AccessibilityInfo.addEventListener('screenReaderChanged', tapReach.exploresByTouch);
+    return () => reader.remove();
+  }, [tapReach]);
 
   useEffect(() => {
     const link = webViewLink();
@@ -157,6 +170,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   return (
     <View
       pointerEvents={visible ? 'auto' : 'none'}
+      // Every touch on the page reaches here as well (tapReach.ts): the finger down, and its lift,
+      // where a link's click comes.
+      onTouchStart={tapReach.touched}
+      onTouchEnd={tapReach.touched}
       style={[
         styles.frame,
         { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
@@ -186,7 +203,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           showsVerticalScrollIndicator={settings.scrollBar}
           setSupportMultipleWindows={settings.supportMultipleWindows}
           onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-            if (handOn(targetUrl)) openInView(targetUrl);
+            if (handOn(targetUrl, tapReach.withinReach())) openInView(targetUrl);
           }}
           webviewDebuggingEnabled={settings.debuggingEnabled}
           geolocationEnabled={false}
@@ -198,7 +215,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           // view it makes, and has no prop for it.
           // Every address reaches the handler below, which sends app schemes to the system.
           originWhitelist={['*']}
-          onShouldStartLoadWithRequest={({ url }) => handOn(url)}
+          onShouldStartLoadWithRequest={({ url }) => handOn(url, tapReach.withinReach())}
           // A lesson's video may go full screen; the library then draws it over the whole app.
           allowsFullscreenVideo
           // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
@@ -213,24 +230,26 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           // The library sends a start at each entry the page history gets (RNCWebViewClient.java:67
           // doUpdateVisitedHistory): a new document as it commits, whose document has come and is
           // drawn while its pictures may still load; a failed load's error page, right after the
-          // error, which is no page; and the address moving within the page (pushState, replaceState,
-          // a #), where the document and a video full screen in it stay. Chromium sends these last
-          // with no onPageStarted and no progress (AwWebContentsObserver
+          // error, which is no page (one at an address that is not the web's is left at once, back to
+          // the page the student was on); and the address moving within the page (pushState,
+          // replaceState, a #), where the document and a video full screen in it stay. Chromium sends
+          // these last with no onPageStarted and no progress (AwWebContentsObserver
           // .didFinishNavigationInPrimaryMainFrame; a # then gets onPageFinished), and the event's
           // `loading` is false: WebView.getProgress() is 100 while no load goes
           // (AwContents.getMostRecentProgress, RNCWebViewClient.java:310). A new document commits
           // within its load, after its first progress.
           onLoadStart={({ nativeEvent: { url, loading } }) => {
-            if (url === failedUrl.current) {
+            const errorPage = url === failedUrl.current;
+            const newDocument = loading || loadGoing.current;
+            if (errorPage || newDocument) setPageFullScreen(false);
+            if (errorPage) {
               failedUrl.current = undefined;
-              setPageFullScreen(false);
+              if (!isWebPage(url)) page.current?.goBack();
               return;
             }
             if (url !== serverErrorPage.current) serverErrorPage.current = undefined;
-            if (loading || loadGoing.current) {
-              setPageFullScreen(false);
-              rendererLosses.current.pageSince = true;
-            }
+            if (!isWebPage(url)) return;
+            if (newDocument) rendererLosses.current.pageSince = true;
             webViewLink().report({ type: 'pageArrived', url });
           }}
           // RNCWebViewClient.java:252 onReceivedHttpError, for the main frame only, as the response
@@ -247,7 +266,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
           onNavigationStateChange={(navigation) => {
             canGoBack.current = navigation.canGoBack;
-            shownUrl.current = navigation.url;
+            if (isWebPage(navigation.url)) shownUrl.current = navigation.url;
           }}
           // The library covers the page in white with a spinner of its own on every reload: the strip
           // below says enough, and the page stays in sight.
@@ -258,11 +277,13 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
           }}
           // The library ends a failed load with a finished load, then the error and a second onLoadEnd
-          // carrying the error: only that last one is no page. Nor is the finish of a server's error body.
+          // carrying the error: only that last one is no page. Nor is a finish at an app's address (a
+          // link handed to the system or refused ends in Chromium as an aborted load, finished there),
+          // nor the finish of a server's error body.
           onLoadEnd={({ nativeEvent }) => {
             setProgress(null);
             loadGoing.current = false;
-            if ('code' in nativeEvent) return;
+            if ('code' in nativeEvent || !isWebPage(nativeEvent.url)) return;
             if (nativeEvent.url === serverErrorPage.current) serverErrorPage.current = undefined;
             else webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
           }}
@@ -271,7 +292,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             event.preventDefault();
             const { url, description } = event.nativeEvent;
             failedUrl.current = url;
-            if (network.connection === 'unvalidated' && !network.failedThere && settings.appCache) {
+            // An app's address that the library let the view load, its answer late: no page failed.
+            if (!isWebPage(url)) log(`Not loaded in the view: ${quote(url)} (${description})`);
+            else if (network.connection === 'unvalidated' && !network.failedThere && settings.appCache) {
               log(
                 `Page not loaded on a network Android has not validated, opened from the cache: ${url} (${description})`,
               );
