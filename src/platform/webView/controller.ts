@@ -18,6 +18,7 @@ export interface PageNavigator {
   goBack(): void;
   reload(): void;
   goForward(): void;
+  pauseMedia(): void;
   open(url: string): void;
 }
 
@@ -70,6 +71,7 @@ function createWebViewLink(): WebViewLink {
     goBack: navigate('goBack'),
     reload: navigate('reload'),
     goForward: navigate('goForward'),
+    pauseMedia: navigate('pauseMedia'),
     async open(url) {
       if (navigator) navigator.open(url);
       else waiting = url;
