@@ -128,10 +128,56 @@ export async function startAndroidApp(
     failsToLoad(url: string, description: string) {
       send('onLoadingProgress', { url, progress: 0.1 });
       send('onLoadingFinish', { url, loading: false });
-      const error = send('onLoadingError', { url, code: -2, description, loading: false });
+      const error = send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
       send('onLoadingStart', { url, loading: true });
       send('onLoadingProgress', { url, progress: 1 });
       return error;
+    },
+    /**
+     * The student's finger on the page, down then up: React Native's root sends JavaScript each touch on
+     * the native view (ReactRootView.java:261-274 dispatchJSTouchEvent, targeted at the web view's
+     * React tag by TouchTargetHelper.kt:76-97), which bubbles up through the views that hold it.
+     */
+    tapsPage() {
+      const touch = { nativeEvent: { touches: [], changedTouches: [], identifier: 0, timestamp: 0 } };
+      rtl.fireEvent(webView(), 'touchStart', touch);
+      rtl.fireEvent(webView(), 'touchEnd', touch);
+    },
+    /**
+     * A frame of the page moves to an address: Chromium asks shouldOverrideUrlLoading for the top
+     * page's moves and for a frame's to an address that is not the web's, tap or none
+     * (AwContentsClientShouldOverrideUrlLoadingTest testCalledForIframeUnsupportedSchemeNavigations).
+     * The library waits 250 ms for JavaScript's answer (RNCWebViewClient.java:39, 103-109), then lets
+     * the load go. Kept from loading, the top page's navigation ends as aborted, which Chromium
+     * finishes at its address (AwWebContentsObserver.didFailLoad: ERR_ABORTED posts onPageFinished),
+     * and the library's onPageFinished sends that finish (:50-63); a frame's sends nothing. Let go
+     * to an app's address, the top page fails with ERR_UNKNOWN_URL_SCHEME: onReceivedError's finish
+     * and error (:230-248), then the error page's commit, doUpdateVisitedHistory's start (:67-75);
+     * a frame's error reaches no callback the library has (onReceivedError's old form is the top
+     * page's alone). Returns JavaScript's answer.
+     */
+    async asksFor(url: string, lockIdentifier: number, { frame = 'top', late = false } = {}) {
+      rtl.act(() =>
+        native.callMessagingModule(
+          'onShouldStartLoadWithRequest',
+          webView(),
+          native.overrideRequest(url, lockIdentifier),
+        ),
+      );
+      await settle();
+      const answer = native.answerFor(lockIdentifier);
+      if (frame === 'top') {
+        if (!late && answer === false) send('onLoadingFinish', { url, loading: false });
+        if (late && !/^https?:/i.test(url)) {
+          const description = 'net::ERR_UNKNOWN_URL_SCHEME';
+          send('onLoadingProgress', { url, progress: 0.1 });
+          send('onLoadingFinish', { url, loading: false });
+          send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
+          send('onLoadingStart', { url, loading: true });
+          send('onLoadingProgress', { url, progress: 1 });
+        }
+      }
+      return answer;
     },
     press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
     /** Presses of the button so labelled, each settled. */

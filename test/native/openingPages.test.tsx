@@ -333,6 +333,25 @@ describe('the activity recreated for a new configuration', () => {
     expect(app.logged('clicksCounter')).toEqual([]);
   });
 
+  // The library finishes a link kept from loading at the link's own address, and a late answer's
+  // error page commits at it: neither is the page the student was on.
+  test.each([
+    { how: 'answered in time', late: false, url: 'tel:+201000000000' },
+    { how: 'let load after the wait', late: true, url: 'intent://scan/#Intent;scheme=zxing;end' },
+  ])('after a tapped link to another app, $how, the page is kept and the new root opens it', async ({ late, url }) => {
+    const app = await startApp();
+    jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(undefined);
+    app.loadsPage(home);
+    app.loadsPage(page);
+    app.tapsPage();
+    expect(await app.asksFor(url, 1, { late })).toBe(false);
+    // The call or the other app comes to the front.
+    await app.goesTo('background');
+    expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage')).url).toBe(page);
+    await app.recreate(phone, app.goesTo);
+    expect(app.webView().props.source).toEqual({ uri: page });
+  });
+
   test.each([
     { case: 'a page of another site on screen', shown: ['https://www.youtube.com/watch?v=lesson'] },
     { case: 'no page shown yet', shown: [] },

@@ -20,20 +20,93 @@ async function startApp(browsers: { customTabsBrowsers?: string[]; plainBrowsers
     source,
     /** Where each intent the app started landed. */
     landed: () => app.android.activity.started.map(({ data, app: target }) => [data, target]),
-    /**
-     * A tap on a link in the page: shouldOverrideUrlLoading sends the request with a lock and waits
-     * for the library's JavaScript to answer through the lock (RNCWebViewClient.java:86-110).
-     */
+    /** A tap on a link in the page: the finger on the page, then the page's move to its address. */
     async tap(url: string, lockIdentifier: number) {
-      const request = { url, lockIdentifier, isTopFrame: true, navigationType: 'click' };
-      app.rtl.act(() => app.native.callMessagingModule('onShouldStartLoadWithRequest', app.webView(), request));
-      await app.settle();
-      return app.native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(
-        ([, id]) => id === lockIdentifier,
-      )?.[0];
+      app.tapsPage();
+      return app.asksFor(url, lockIdentifier);
     },
   };
 }
+
+const appAddresses = [
+  'market://details?id=com.example.game',
+  'tel:+201000000000',
+  'mailto:teacher@example.com',
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end',
+];
+
+// Chromium asks for an ad frame's own moves to an app's address too, tap or none, and the library's
+// request names neither the frame nor a gesture: a touch on the page is what says the student tapped.
+describe('an app’s address the page moves to', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each(appAddresses)('%s, tapped, opens through the system; the view stays', async (url) => {
+    const app = await startApp();
+    app.loadsPage(home);
+    expect(await app.tap(url, 1)).toBe(false);
+    await app.settle();
+    expect(app.landed().map(([data]) => data)).toEqual([url.startsWith('intent:') ? 'zxing://scan/' : url]);
+    expect(app.lines()).toEqual([]);
+  });
+
+  test.each(appAddresses.flatMap((url) => (['top', 'frame'] as const).map((frame) => ({ url, frame }))))(
+    '$url, asked by the $frame page with no touch, opens nothing and says so in one line',
+    async ({ url, frame }) => {
+      const app = await startApp();
+      app.loadsPage(home);
+      expect(await app.asksFor(url, 1, { frame })).toBe(false);
+      await app.settle();
+      expect(app.landed()).toEqual([]);
+      expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(url)}`]);
+    },
+  );
+
+  test('a touch is a tap for 2 s: a move after that opens nothing, and the next tap opens again', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    const { tapReachMs } = require('../../src/platform/webView/tapReach');
+    const [store] = appAddresses;
+    app.loadsPage(home);
+    app.tapsPage();
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(tapReachMs));
+    expect(await app.asksFor(store, 1, { frame: 'frame' })).toBe(false);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await app.asksFor(store, 2, { frame: 'frame' })).toBe(false);
+    expect(await app.tap(store, 3)).toBe(false);
+    await app.settle();
+    expect(app.landed().map(([data]) => data)).toEqual([store, store]);
+    expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(store)}`]);
+  });
+
+  // Touch exploration turns the finger's touches into hovers, and a double tap into a click the web
+  // view takes through its accessibility nodes: no touch reaches the app.
+  test('with TalkBack on, a link opens its app with no touch, as before; once off, a touch is needed again', async () => {
+    let readerChanged: (on: boolean) => void = () => {};
+    const app = await startAndroidApp(async ({ RN, android }) => {
+      android.linkingOnAndroid(RN);
+      jest.spyOn(RN.AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+      jest.spyOn(RN.AccessibilityInfo, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'screenReaderChanged') readerChanged = listener as (on: boolean) => void;
+        return { remove() {} } as never;
+      });
+    });
+    const [store] = appAddresses;
+    app.loadsPage(home);
+    expect(await app.asksFor(store, 1)).toBe(false);
+    app.rtl.act(() => readerChanged(false));
+    expect(await app.asksFor(store, 2)).toBe(false);
+    expect(app.android.activity.started.map(({ data }) => data)).toEqual([store]);
+    expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(store)}`]);
+  });
+
+  test('a page of the web nobody tapped still loads in the view', async () => {
+    const app = await startApp();
+    app.loadsPage(home);
+    expect(await app.asksFor(`${home}lessons/`, 1)).toBe(true);
+    expect(await app.asksFor('https://www.youtube.com/embed/lesson', 2, { frame: 'frame' })).toBe(true);
+    expect(app.landed()).toEqual([]);
+  });
+});
 
 test('the privacy page opens in a browser’s Custom Tab, and never comes back into the web view', async () => {
   const app = await startApp();

@@ -239,6 +239,58 @@ describe('pages that fail on Android', () => {
     expect(app.logged('Web view renderer').at(-1)).toBe(`Web view renderer crashed: drawn anew at ${home}`);
   });
 
+  // Chromium ends a link kept from loading as an aborted load, which the library finishes at the
+  // link's address; one the library let load after its 250 ms wait fails there with
+  // ERR_UNKNOWN_URL_SCHEME and commits its error page. Neither is a page: the lesson stays the page.
+  describe('an app’s address tapped in a lesson', () => {
+    const lesson = `${home}lessons/fractions/`;
+    const intent = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end';
+
+    async function tappedIn(late: boolean, url: string) {
+      jest.useFakeTimers();
+      const app = await startApp();
+      const opened = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(undefined);
+      app.loadsPage(home);
+      app.loadsPage(lesson);
+      app.tapsPage();
+      expect(await app.asksFor(url, 1, { late })).toBe(false);
+      return { app, opened };
+    }
+
+    test.each([
+      { how: 'answered in time', late: false, url: 'tel:+201000000000' },
+      { how: 'let load after the wait', late: true, url: intent },
+    ])('$how: no error view, no reloads, and a renderer loss redraws the lesson', async ({ late, url }) => {
+      const { app, opened } = await tappedIn(late, url);
+      // Off the error page, back to the lesson, which Chromium shows again.
+      expect(app.native.commands.goBack).toHaveBeenCalledTimes(late ? 1 : 0);
+      if (late) app.loadsPage(lesson);
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(app.frameOpacity()).toBeUndefined();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(600_000));
+      expect(app.native.commands.reload).not.toHaveBeenCalled();
+      expect(opened).toHaveBeenCalledTimes(1);
+
+      // The library names the view's last committed page, WebView.getUrl(): the lesson.
+      app.send('onRenderProcessGone', { url: lesson, didCrash: false });
+      expect(app.webView().props.source).toEqual({ uri: lesson });
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(app.lines().filter((line) => !line.startsWith('BannerAd'))).toEqual([
+        ...(late ? [`Not loaded in the view: ${JSON.stringify(url)} (net::ERR_UNKNOWN_URL_SCHEME)`] : []),
+        `Web view renderer was stopped by the system: drawn anew at ${lesson}`,
+      ]);
+    });
+
+    test('a lesson that fails after it still gets the error view and the back-off', async () => {
+      const { app } = await tappedIn(true, intent);
+      app.loadsPage(lesson);
+      app.failsToLoad(`${home}lessons/next/`, 'net::ERR_CONNECTION_RESET');
+      expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(5_000));
+      expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    });
+  });
+
   // Every rule of the link decision is in the web view host's table; this is the way through the library.
   test.each([
     // The web view hands a PDF to the library's downloader.

@@ -1,6 +1,6 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { drop } from '../../lib/failureLog';
@@ -16,9 +16,10 @@ import {
   setPageFullScreen,
 } from './fullScreen';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
-import { decideLink } from './linkDecision';
+import { decideLink, isWebPage } from './linkDecision';
 import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
+import { createTapReach } from './tapReach';
 
 /** Offline, the pages read before open from the view's cache (its cacheMode, below). */
 export const readPagesOffline = true;
@@ -33,11 +34,15 @@ const lackPermissionToDownloadMessage = 'لا يمكن التنزيل دون إ�
 // their boxes. 150% is also where the title stops growing.
 const maxTextZoom = 150;
 
-/** Sends an address the page asks for where the link decision says; true when the view is to load it. */
-function handOn(url: string): boolean {
-  const decision = decideLink(url);
+/**
+ * Sends an address the page asks for where the link decision says; true when the view is to load it.
+ * `tapped`: the student touched the view within a tap's reach.
+ */
+function handOn(url: string, tapped: boolean): boolean {
+  const decision = decideLink(url, tapped);
   if (decision.to === 'system') drop(openAppLink(decision.candidates));
-  if (decision.to === 'nowhere') log('Link refused: ' + quote(url));
+  if (decision.to === 'nowhere')
+    log((decision.untapped ? 'App link refused, not tapped: ' : 'Link refused: ') + quote(url));
   return decision.to === 'view';
 }
 
@@ -55,7 +60,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<ComponentRef<typeof WebView>>(null);
   const canGoBack = useRef(false);
+  // The page on screen, as the library last told it at a web address.
   const shownUrl = useRef(session.url);
+  const [tapReach] = useState(createTapReach);
   const { fontScale } = useWindowDimensions();
   // The address of the load that failed last, until its error page commits.
   const failedUrl = useRef<string | undefined>(undefined);
@@ -87,6 +94,12 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const [online, setOnline] = useState(isOnline);
   const cacheMode = !settings.appCache ? 'LOAD_NO_CACHE' : online ? 'LOAD_DEFAULT' : 'LOAD_CACHE_ELSE_NETWORK';
   useEffect(() => watchNetwork(setOnline), []);
+  // On Android React Native's screen reader is touch exploration (AccessibilityInfo.js isScreenReaderEnabled).
+  useEffect(() => {
+    drop(AccessibilityInfo.isScreenReaderEnabled().then(tapReach.exploresByTouch));
+    const reader = AccessibilityInfo.addEventListener('screenReaderChanged', tapReach.exploresByTouch);
+    return () => reader.remove();
+  }, [tapReach]);
 
   useEffect(() => {
     const link = webViewLink();
@@ -125,6 +138,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   return (
     <View
       pointerEvents={visible ? 'auto' : 'none'}
+      // Every touch on the page reaches here as well (tapReach.ts): the finger down, and its lift,
+      // where a link's click comes.
+      onTouchStart={tapReach.touched}
+      onTouchEnd={tapReach.touched}
       style={[
         styles.frame,
         { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
@@ -154,7 +171,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           showsVerticalScrollIndicator={settings.scrollBar}
           setSupportMultipleWindows={settings.supportMultipleWindows}
           onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-            if (handOn(targetUrl)) openInView(targetUrl);
+            if (handOn(targetUrl, tapReach.withinReach())) openInView(targetUrl);
           }}
           webviewDebuggingEnabled={settings.debuggingEnabled}
           geolocationEnabled={false}
@@ -166,7 +183,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           // view it makes, and has no prop for it.
           // Every address reaches the handler below, which sends app schemes to the system.
           originWhitelist={['*']}
-          onShouldStartLoadWithRequest={({ url }) => handOn(url)}
+          onShouldStartLoadWithRequest={({ url }) => handOn(url, tapReach.withinReach())}
           // A lesson's video may go full screen; the library then draws it over the whole app.
           allowsFullscreenVideo
           // Before the page's own scripts, at each page's start (RNCWebViewClient's onPageStarted): a
@@ -180,18 +197,21 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           }}
           // The library sends a start when the page commits (RNCWebViewClient.java doUpdateVisitedHistory):
           // a new page, never full screen, whose document has come and is drawn while its pictures may
-          // still load. A failed load's error page commits too, right after the error, and is no page.
+          // still load. A failed load's error page commits too, right after the error, and is no page;
+          // one at an address that is not the web's is left at once, back to the page the student was on.
           onLoadStart={({ nativeEvent: { url } }) => {
             setPageFullScreen(false);
-            if (url === failedUrl.current) failedUrl.current = undefined;
-            else webViewLink().report({ type: 'pageArrived', url });
+            if (url === failedUrl.current) {
+              failedUrl.current = undefined;
+              if (!isWebPage(url)) page.current?.goBack();
+            } else if (isWebPage(url)) webViewLink().report({ type: 'pageArrived', url });
           }}
           downloadingMessage={downloadingMessage}
           lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
           textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
           onNavigationStateChange={(navigation) => {
             canGoBack.current = navigation.canGoBack;
-            shownUrl.current = navigation.url;
+            if (isWebPage(navigation.url)) shownUrl.current = navigation.url;
           }}
           // The library covers the page in white with a spinner of its own on every reload: the strip
           // below says enough, and the page stays in sight.
@@ -201,17 +221,21 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             setProgress(nativeEvent.progress < 1 ? nativeEvent.progress : null);
           }}
           // The library ends a failed load with a finished load, then the error and a second onLoadEnd
-          // carrying the error: only that last one is no page.
+          // carrying the error: only that last one is no page. Nor is a finish at an app's address: a
+          // link handed to the system or refused ends in Chromium as an aborted load, finished there.
           onLoadEnd={({ nativeEvent }) => {
             setProgress(null);
-            if (!('code' in nativeEvent)) webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
+            if (!('code' in nativeEvent) && isWebPage(nativeEvent.url))
+              webViewLink().report({ type: 'finishLoad', url: nativeEvent.url });
           }}
           onError={(event) => {
             // Keeps the library from drawing its own error text over the page.
             event.preventDefault();
             const { url, description } = event.nativeEvent;
             failedUrl.current = url;
-            webViewLink().report({ type: 'loadFailed', url, description });
+            // An app's address that the library let the view load, its answer late: no page failed.
+            if (isWebPage(url)) webViewLink().report({ type: 'loadFailed', url, description });
+            else log(`Not loaded in the view: ${quote(url)} (${description})`);
           }}
           // The library keeps the app alive, but the dead view must go: a new one loads the page it
           // showed. A page that kills its renderer every time gets the error view after a few, and is
