@@ -13,7 +13,7 @@ export interface WebViewSession {
   visible: boolean;
 }
 
-/** The history moves of the drawn web view; the host hands them over while it draws one. */
+/** What the drawn web view does when asked: its history moves, and pausing its media; the host hands them over while it draws one. */
 export interface PageNavigator {
   goBack(): void;
   reload(): void;
