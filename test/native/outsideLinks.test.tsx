@@ -2,13 +2,18 @@
 // intent names no app (IntentModule.kt:124), so Android hands a site address straight back to this
 // app as a new intent, which React Native sends as a `url` event. The privacy page and the site's
 // links meant for outside must reach a browser; PDFs go to the web view's own downloader.
+import product from '../../product.json';
 import { home, startAndroidApp } from './androidApp';
 
 const privacy = 'https://kelvant.com/privacy-policy/';
 const pdf = 'https://kelvant.com/files/lesson-1.pdf';
 
-async function startApp() {
-  const app = await startAndroidApp(async ({ RN, android }) => android.linkingOnAndroid(RN));
+/** The app on a phone with these browsers (Chrome alone, unless told). */
+async function startApp(browsers: { customTabsBrowsers?: string[]; plainBrowsers?: string[] } = {}) {
+  const app = await startAndroidApp(async ({ RN, android }) => {
+    android.linkingOnAndroid(RN);
+    Object.assign(android.phoneApps, browsers);
+  });
   const source = () => app.webView().props.source;
   return {
     ...app,
@@ -142,15 +147,45 @@ test.each([
   expect(app.source()).toEqual({ uri: home });
 });
 
-test('without a browser that offers Custom Tabs the address is not opened, with one line', async () => {
-  const app = await startAndroidApp(async ({ RN, android }) => {
-    android.linkingOnAndroid(RN);
-    android.phoneApps.customTabsBrowsers = [];
+describe('the privacy page on a phone without a browser that offers Custom Tabs still opens', () => {
+  const plainBrowser = 'org.mozilla.focus';
+  test.each([
+    {
+      phone: 'with a browser that has none: in that browser, as a page of its own',
+      browsers: { customTabsBrowsers: [], plainBrowsers: [plainBrowser] },
+      landed: [[privacy, plainBrowser]],
+      shown: home,
+      lines: [],
+    },
+    {
+      // Android's own VIEW intent, which the verified App Link hands back to this app.
+      phone: 'with no browser at all: through the system, and so in the web view',
+      browsers: { customTabsBrowsers: [], plainBrowsers: [] },
+      landed: [[privacy, product.appPackage]],
+      shown: privacy,
+      lines: [],
+    },
+    {
+      phone: 'whose browser refuses it: through the system, with one line',
+      browsers: { customTabsBrowsers: ['com.android.chrome'], plainBrowsers: [] },
+      refused: true,
+      landed: [[privacy, product.appPackage]],
+      shown: privacy,
+      lines: [
+        `Browser did not open ${JSON.stringify(privacy)}, the system did: Error: No matching browser activity found`,
+      ],
+    },
+  ])('$phone', async ({ browsers, refused, landed, shown, lines }) => {
+    const app = await startApp(browsers);
+    if (refused) {
+      const { nativeModule } = require('../fakes/expoWebBrowser') as typeof import('../fakes/expoWebBrowser');
+      nativeModule.openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found'));
+    }
+    app.loadsPage(home);
+    await app.rtl.act(async () => app.press('Privacy policy'));
+    await app.settle();
+    expect(app.landed()).toEqual(landed);
+    expect(app.source()).toEqual({ uri: shown });
+    expect(app.lines()).toEqual(lines);
   });
-  app.loadsPage(home);
-  await app.rtl.act(async () => app.press('Privacy policy'));
-  await app.settle();
-  expect(app.android.activity.started).toEqual([]);
-  expect(app.webView().props.source).toEqual({ uri: home });
-  expect(app.lines()).toEqual([`Unobserved failure: Error: No browser to open ${JSON.stringify(privacy)}`]);
 });

@@ -17,6 +17,7 @@ import {
 } from './fullScreen';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
 import { decideLink, isWebPage } from './linkDecision';
+import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
 import { createTapReach } from './tapReach';
 
@@ -143,6 +144,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         else setDrawn((now) => ({ ...now, live: true }));
       },
       goForward: () => page.current?.goForward(),
+      pauseMedia: () => page.current?.injectJavaScript(pauseMedia),
       open: openInView,
     });
     if (settings.clearCache) page.current?.clearCache(true);

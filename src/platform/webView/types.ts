@@ -62,6 +62,11 @@ export interface WebViewController {
   goBack(): Promise<void>;
   reload(): Promise<void>;
   goForward(): Promise<void>;
+  /**
+   * Pauses what plays in the page: its own video and audio, its frames' of its origin, and YouTube
+   * embeds that enabled their JS API. Nothing resumes by itself.
+   */
+  pauseMedia(): Promise<void>;
   /** Loads a page as a link in it would: a new entry in the page history; asked before a launch, right after it. */
   open(url: string): Promise<void>;
   subscribe(listener: (report: WebViewReport) => void): Unsubscribe;
