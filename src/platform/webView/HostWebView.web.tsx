@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { webViewLink, type WebViewSession } from './controller';
 import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
+import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
 import type { LaunchSettings, WebViewReport } from './types';
 
@@ -86,6 +87,8 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         const address = reloadFrame(frame.current!, history, failed.current?.url, session.url);
         if (address !== null) started(address);
       },
+      // Only a page of the app's origin can be reached; another origin's plays on in a hidden tab.
+      pauseMedia: () => runInPage(frame.current!, pauseMedia),
       open(url) {
         // The one part of a frame's location another origin may set: a new entry, as a link makes.
         frame.current!.contentWindow!.location.href = url;
@@ -312,6 +315,12 @@ function frameUrl(frame: HTMLIFrameElement): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Runs a script written for the page's own top window (as the Android web view runs it) against the frame's window. */
+function runInPage(frame: HTMLIFrameElement, script: string): void {
+  const page = frame.contentWindow;
+  if (page) new Function('window', script)(page);
 }
 
 /** How the page now loaded was reached (a new entry, a replaced one, a move), where the browser tells the app. */
