@@ -90,10 +90,7 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
         log,
       }) => {
         await serveSite(page, fixtureHomeUrl);
-        const before = new URL('/before', appUrl).href;
-        await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
-        await page.goto(before);
-        await openAppWithStillClock(page, appUrl);
+        await openAfterAnotherPage(page, appUrl, openAppWithStillClock);
         const showing = () =>
           frame(page)
             .locator('body')
@@ -198,10 +195,7 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
       log,
     }) => {
       await serveSite(page, fixtureHomeUrl);
-      const before = new URL('/before', appUrl).href;
-      await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
-      await page.goto(before);
-      await openAppWithStillClock(page, appUrl);
+      await openAfterAnotherPage(page, appUrl, openAppWithStillClock);
       await frame(page).getByRole('link', { name: 'Page A' }).click();
       await expect(heading(page)).toHaveText('Page A');
       await frame(page).getByRole('link', { name: 'More' }).click();

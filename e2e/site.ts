@@ -91,10 +91,17 @@ export const frame = (page: Page) => page.frameLocator('iframe');
 export const heading = (page: Page) => frame(page).getByRole('heading');
 export const press = (page: Page, label: string) => page.getByRole('button', { name: label }).click();
 
-/** The app opened in a tab that already has a page behind it, which a wrong back would return to. */
-export async function openAfterAnotherPage(page: Page, appUrl: string) {
+/**
+ * The app opened in a tab that already has a page behind it, which a wrong back would return to;
+ * `open` opens it (with a still clock, say).
+ */
+export async function openAfterAnotherPage(
+  page: Page,
+  appUrl: string,
+  open: (page: Page, url: string) => Promise<unknown> = openApp,
+) {
   const before = new URL('/before', appUrl).href;
   await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
   await page.goto(before);
-  await openApp(page, appUrl);
+  await open(page, appUrl);
 }
