@@ -105,11 +105,29 @@ const loader = `(() => {
     document.removeEventListener('click', remember, true);
     return { pressed, sharing };
   };
+  // A script the server lacks is one a rebuild has replaced (scripts/serve.mjs answers it with a 404):
+  // the page reloads, once, for the new build's. The tab's session remembers the script it reloaded
+  // for, so that a build that lacks its own script too is not reloaded for ever.
+  let reloading = false;
+  const notLoaded = (src) => {
+    if (reloading) return;
+    const line = 'App script not loaded: ' + src + '; ';
+    try {
+      if (sessionStorage.getItem('page.reloadedFor') === src) return console.log(line + 'the page was reloaded for it once');
+      sessionStorage.setItem('page.reloadedFor', src);
+    } catch {
+      return console.log(line + 'not reloading: the tab keeps no session storage to reload only once by');
+    }
+    reloading = true;
+    console.log(line + 'reloading the page for the current build');
+    location.reload();
+  };
   const run = () => {
     for (const src of ${JSON.stringify(sources)}) {
       const script = document.createElement('script');
       script.src = src;
       script.async = false;
+      script.onerror = () => notLoaded(src);
       document.body.append(script);
     }
   };
