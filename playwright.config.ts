@@ -10,7 +10,7 @@ import { defineConfig } from '@playwright/test';
 export const appPort = Number(process.env.E2E_PORT ?? 8091);
 export const fixtureAppPort = appPort + 1;
 export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ready = { stdout: /^Web preview at /m };
 
 export default defineConfig({

@@ -100,6 +100,8 @@ export function createNextInterstitial(
       // A later due press has the ad now.
       clearTimeout(quietWait);
       const usable = next && !next.failed && (next.loadedAt === undefined || ready(next));
+      // A stale one holds the SDK's ad until it is let go: its native slot is freed before the next loads.
+      if (next && !usable && !next.failed) ads.discard(next.ad);
       const loading = usable ? next! : loadNext();
       if (ready(loading)) return showFor(loading, press);
       // No timer for the load: its reply itself tells whether it came in time.

@@ -1,3 +1,4 @@
+import product from '../../product.json';
 import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView/types';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from '../../src/platform/webView/fullScreen';
@@ -38,6 +39,12 @@ function launchHost(launchSettings = settings) {
     BackHandler,
     Linking,
     backRequests: () => reports.filter(({ type }) => type === 'backRequest'),
+    /** A finger down and up on the page: React Native's touches on the native view bubble up from it. */
+    tapsPage() {
+      const touch = { nativeEvent: { touches: [], changedTouches: [], identifier: 0, timestamp: 0 } };
+      rtl.fireEvent(webView(), 'touchStart', touch);
+      rtl.fireEvent(webView(), 'touchEnd', touch);
+    },
     /** The scripts run in the page, by injectJavaScript. */
     injected: () => page.injectJavaScript.mock.calls.map(([, script]) => script),
     /** onPageFinished with the page history as the view has it then. */
@@ -218,9 +225,9 @@ const addresses = [
 ];
 const refused = /^(file|content|javascript):/i;
 
-describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
+describe.each(['link', 'new window'] as const)('a %s the page asks for, tapped', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
-    const { rtl, webView, send, native, Linking } = launchHost();
+    const { rtl, webView, send, native, Linking, tapsPage } = launchHost();
     const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const browser = require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync as jest.Mock;
     // Web addresses go to a browser by name (a Custom Tab), every other one through Linking.
@@ -228,8 +235,9 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
       mock: { calls: () => [...linking.mock.calls, ...browser.mock.calls.map(([address]) => [address])] },
     };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    tapsPage();
     if (way === 'link') {
-      const request = { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true };
+      const request = native.overrideRequest(url, 7);
       rtl.act(() => native.callMessagingModule('onShouldStartLoadWithRequest', webView(), request));
       expect(native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[view, 7]]);
     } else send('onOpenWindow', { targetUrl: url });
@@ -243,6 +251,28 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     expect(log.mock.calls).toEqual(view || system ? [] : [['Link refused: ' + JSON.stringify(url)]]);
     expect([...open.mock.calls().flat(), webView().props.source.uri].filter((each) => refused.test(each))).toEqual([]);
   });
+});
+
+// An ad's frame may open a window or move to an app's address by itself: untapped, only the web's
+// addresses go on.
+test.each([
+  { way: 'link', url: 'market://details?id=com.example.game', view: false },
+  { way: 'new window', url: 'intent://scan/#Intent;scheme=zxing;end', view: false },
+  { way: 'new window', url: 'https://example.com/ad/', view: true },
+] as const)('a $way to $url nobody tapped: in the view $view, nothing to the system', async ({ way, url, view }) => {
+  const { rtl, webView, send, native, Linking } = launchHost();
+  const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  if (way === 'link') {
+    rtl.act(() =>
+      native.callMessagingModule('onShouldStartLoadWithRequest', webView(), native.overrideRequest(url, 7)),
+    );
+    expect(native.answerFor(7)).toBe(view);
+  } else send('onOpenWindow', { targetUrl: url });
+  await rtl.act(async () => {});
+  expect(webView().props.source).toEqual({ uri: way === 'new window' && view ? url : product.homeUrl });
+  expect(linking).not.toHaveBeenCalled();
+  expect(log.mock.calls).toEqual(view ? [] : [[`App link refused, not tapped: ${JSON.stringify(url)}`]]);
 });
 
 // A new window opens in this view by a change of its source; the library's native side is sent a source
