@@ -1,7 +1,7 @@
 // Load, restart and durability runs in a real browser. Each prints what it measured.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, waitForApp, type AppLog } from './fixtures';
+import { expect, openApp, openAppWithStillClock, test, waitForApp, type AppLog } from './fixtures';
 
 // Generous: a slower machine must not turn a long run into a failure.
 test.describe.configure({ timeout: 900_000 });
@@ -28,7 +28,9 @@ test('1,000 presses at full speed: every press counted in order, an interstitial
   page,
   log,
 }) => {
-  await openApp(page);
+  // Still, so that each ad's moments (the presses stopped for a second, then the ad's own first
+  // second, when it takes no press) pass as soon as the test moves the clock on.
+  await openAppWithStillClock(page);
   const buttons = ['Back', 'Reload', 'Forward'].map((name) => page.getByRole('button', { name }));
   const expected: string[] = [];
   let count = 0;
@@ -39,10 +41,14 @@ test('1,000 presses at full speed: every press counted in order, an interstitial
     count = step.count;
     expected.push(`clicksCounter = ${count}`);
     if (step.ad) {
+      // The next ad's 300 ms load, if it is still loading, comes within them too.
+      await page.clock.runFor(2000);
       await page.getByRole('button', { name: 'Close ad' }).click();
       interstitials += 1;
     }
   }
+  // The store's writes wait for a later task.
+  await page.clock.runFor(0);
   await expect.poll(() => counterLines(log).length).toBe(1000);
   expect(counterLines(log)).toEqual(expected);
   await expect.poll(() => log.lines.filter((line) => line === 'InterstitialAd event is closed').length).toBe(142);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import * as clock from '../../lib/clock';
 import { drop } from '../../lib/failureLog';
 import { log, quote } from '../../lib/log';
 import { currentConnection, watchConnection } from '../network';
@@ -309,7 +310,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           onRenderProcessGone={({ nativeEvent }) => {
             const url = shownUrl.current;
             const last = rendererLosses.current;
-            const at = performance.now();
+            const at = clock.now();
             const inRow = last.url === url && (!last.pageSince || at - last.at < rendererLossWindowMs);
             rendererLosses.current = { url, count: inRow ? last.count + 1 : 1, at, pageSince: false };
             const cause = nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';

@@ -2,6 +2,7 @@
 // views the root holds, the native web view's included: the root intercepts each one before its child
 // takes it (ReactRootView.java onInterceptTouchEvent, dispatchJSTouchEvent; ReactSurfaceView.kt keeps
 // intercepting whatever the child asks), and the touch bubbles from the web view to the view around it.
+import * as clock from '../../lib/clock';
 
 /**
  * A link the page follows on a tap comes within this of the finger's last touch: the click at its
@@ -10,7 +11,7 @@
 export const tapReachMs = 2_000;
 
 /** On a clock that never jumps: a touch's age, not the time of day. */
-export function createTapReach(now: () => number = () => performance.now()) {
+export function createTapReach(now: () => number = clock.now) {
   let lastTouch = Number.NEGATIVE_INFINITY;
   let exploringByTouch = false;
   return {
