@@ -36,6 +36,7 @@ export function createMoment(surroundings: Surroundings) {
   let fullScreen = false;
   /** Each time the app went out of sight or a page went full screen. */
   let interruptions = 0;
+  /** When the latest navigation press was made. */
   let lastPressAt = -Infinity;
 
   // Watched from the first use on, not at load: the preview's first screen is rendered where there is
