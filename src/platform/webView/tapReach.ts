@@ -11,12 +11,12 @@ import * as clock from '../../lib/clock';
 export const tapReachMs = 2_000;
 
 /** On a clock that never jumps: a touch's age, not the time of day. */
-export function createTapReach(now: () => number = clock.now) {
+export function createTapReach() {
   let lastTouch = Number.NEGATIVE_INFINITY;
   let exploringByTouch = false;
   return {
     touched(): void {
-      lastTouch = now();
+      lastTouch = clock.now();
     },
     /**
      * TalkBack's touch exploration: a double tap is a click the web view takes through its
@@ -26,6 +26,6 @@ export function createTapReach(now: () => number = clock.now) {
     exploresByTouch(on: boolean): void {
       exploringByTouch = on;
     },
-    withinReach: (): boolean => exploringByTouch || now() - lastTouch <= tapReachMs,
+    withinReach: (): boolean => exploringByTouch || clock.now() - lastTouch <= tapReachMs,
   };
 }
