@@ -2,10 +2,11 @@
 // intent names no app (IntentModule.kt:124), so Android hands a site address straight back to this
 // app as a new intent, which React Native sends as a `url` event. The privacy page and the site's
 // links meant for outside must reach a browser; PDFs go to the web view's own downloader.
+import { product } from '../productSite';
 import { home, startAndroidApp } from './androidApp';
 
-const privacy = 'https://kelvant.com/privacy-policy/';
-const pdf = 'https://kelvant.com/files/lesson-1.pdf';
+const privacy = product.privacyUrl;
+const pdf = `${home}files/lesson-1.pdf`;
 
 async function startApp() {
   const app = await startAndroidApp(async ({ RN, android }) => android.linkingOnAndroid(RN));
@@ -54,7 +55,7 @@ test('a PDF link is loaded by the web view, which hands it to its downloader: on
 });
 
 test.each([
-  { what: 'the site', fallback: 'https://kelvant.com/lessons/' },
+  { what: 'the site', fallback: `${home}lessons/` },
   { what: 'another site', fallback: 'https://example.com/app/' },
 ])('an intent link whose app is missing opens its fallback on $what in a browser', async ({ fallback }) => {
   const app = await startApp();

@@ -17,7 +17,7 @@ function launchHost(launchSettings = settings) {
   const reports: WebViewReport[] = [];
   controller.subscribe((report) => reports.push(report));
   const screen = rtl.render(<host.WebViewHost />);
-  rtl.act(() => void controller.launch('https://kelvant.com/', launchSettings, rect));
+  rtl.act(() => void controller.launch('https://maths.test/', launchSettings, rect));
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
@@ -42,10 +42,10 @@ function launchHost(launchSettings = settings) {
     injected: () => page.injectJavaScript.mock.calls.map(([, script]) => script),
     /** onPageFinished with the page history as the view has it then. */
     finishes: (canGoBack: boolean) =>
-      send('onLoadingFinish', { url: 'https://kelvant.com/', loading: false, canGoBack }),
+      send('onLoadingFinish', { url: 'https://maths.test/', loading: false, canGoBack }),
     says: (data: string) =>
       rtl.act(() =>
-        native.callMessagingModule('onMessage', webView(), { url: 'https://kelvant.com/', title: '', data }),
+        native.callMessagingModule('onMessage', webView(), { url: 'https://maths.test/', title: '', data }),
       ),
   };
 }
@@ -55,6 +55,7 @@ describe('Android web view host', () => {
     const { webView } = launchHost();
     expect(webView().props).toMatchObject({
       ...homeWebViewProps,
+      source: { uri: 'https://maths.test/' },
       geolocationEnabled: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
@@ -70,7 +71,7 @@ describe('Android web view host', () => {
     }
     // The library always passes this one, as the JSON of what it was given: nothing.
     expect(webView().props.injectedJavaScriptObject).toBeUndefined();
-    expect(webView().props.source).toEqual({ uri: 'https://kelvant.com/' });
+    expect(webView().props.source).toEqual({ uri: 'https://maths.test/' });
   });
 
   test.each([
@@ -115,8 +116,8 @@ describe('Android web view host', () => {
 
   test('finished loads are reported, and navigation goes to the page', async () => {
     const { rtl, send, reports, controller, page } = launchHost();
-    send('onLoadingFinish', { url: 'https://kelvant.com/a/', loading: false });
-    expect(reports).toEqual([{ type: 'finishLoad', url: 'https://kelvant.com/a/' }]);
+    send('onLoadingFinish', { url: 'https://maths.test/a/', loading: false });
+    expect(reports).toEqual([{ type: 'finishLoad', url: 'https://maths.test/a/' }]);
     // The library's reload sets its view state: a render.
     await rtl.act(async () => {
       await controller.goBack();
@@ -159,7 +160,7 @@ describe('Android web view host', () => {
       const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
       finishes(canGoBack);
       for (const data of said) {
-        if (data === 'a new page') send('onLoadingStart', { url: 'https://kelvant.com/b/', loading: true, canGoBack });
+        if (data === 'a new page') send('onLoadingStart', { url: 'https://maths.test/b/', loading: true, canGoBack });
         else says(data);
       }
       DeviceEventEmitter.emit('hardwareBackPress');
@@ -184,12 +185,12 @@ describe('Android web view host', () => {
 // Every address the page can ask for, by link or by new window, and where the one decision sends it:
 // into the view, to the system (the first candidate the system is asked for), or nowhere.
 const addresses = [
-  { url: 'https://kelvant.com/a/', view: true, system: null },
-  { url: 'http://kelvant.com/', view: true, system: null },
+  { url: 'https://maths.test/a/', view: true, system: null },
+  { url: 'http://maths.test/', view: true, system: null },
   { url: 'about:blank', view: true, system: null },
-  { url: 'market://details?id=com.kelvant.app', view: false, system: 'market://details?id=com.kelvant.app' },
+  { url: 'market://details?id=com.example.lessons', view: false, system: 'market://details?id=com.example.lessons' },
   { url: 'tel:+100', view: false, system: 'tel:+100' },
-  { url: 'mailto:a@kelvant.com', view: false, system: 'mailto:a@kelvant.com' },
+  { url: 'mailto:a@maths.test', view: false, system: 'mailto:a@maths.test' },
   { url: 'intent://scan/#Intent;scheme=zxing;end', view: false, system: 'zxing://scan/' },
   {
     url: 'intent://x#Intent;scheme=content;package=com.android.contacts;end',
@@ -197,23 +198,23 @@ const addresses = [
     system: 'market://details?id=com.android.contacts',
   },
   {
-    url: 'intent://x#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fkelvant.com%2F;end',
+    url: 'intent://x#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fmaths.test%2F;end',
     view: false,
-    system: 'https://kelvant.com/',
+    system: 'https://maths.test/',
   },
   // The web view cannot show a PDF: it hands it to the library's downloader. Sent to the system, the
   // site's would come back in as an App Link.
-  { url: 'https://kelvant.com/files/lesson-1.pdf', view: true, system: null },
-  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: true, system: null },
-  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: true, system: null },
-  { url: 'https://kelvant.com/pdf/lessons/', view: true, system: null },
+  { url: 'https://maths.test/files/lesson-1.pdf', view: true, system: null },
+  { url: 'https://maths.test/f/LESSON.PDF?dl=1', view: true, system: null },
+  { url: 'https://maths.test/f/lesson.pdf#page=2', view: true, system: null },
+  { url: 'https://maths.test/pdf/lessons/', view: true, system: null },
   { url: 'https://lessons.pdf/', view: true, system: null },
-  { url: 'file:///data/data/com.kelvant.app/secret', view: false, system: null },
+  { url: 'file:///data/data/com.example.lessons/secret', view: false, system: null },
   { url: 'content://com.android.contacts/contacts', view: false, system: null },
   { url: 'javascript:alert(1)', view: false, system: null },
   { url: 'JavaScript:alert(1)', view: false, system: null },
   { url: 'intent://x#Intent;scheme=content;end', view: false, system: null },
-  { url: 'intent://data/data/com.kelvant.app/secret#Intent;scheme=file;end', view: false, system: null },
+  { url: 'intent://data/data/com.example.lessons/secret#Intent;scheme=file;end', view: false, system: null },
   { url: 'intent://x#Intent;scheme=javascript;end', view: false, system: null },
 ];
 const refused = /^(file|content|javascript):/i;
@@ -236,7 +237,7 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
     await Promise.resolve();
 
     // A link the view loads itself; a new window changes the source, which is where its page comes from.
-    const source = way === 'new window' && view ? url : 'https://kelvant.com/';
+    const source = way === 'new window' && view ? url : 'https://maths.test/';
     expect(webView().props.source).toEqual({ uri: source });
     await Promise.resolve();
     expect(open.mock.calls()).toEqual(system ? [[system]] : []);
@@ -248,8 +249,8 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
 // A new window opens in this view by a change of its source; the library's native side is sent a source
 // only when it differs in depth from the last, and loads it only when it differs from the page shown.
 describe('a new window to the address of the last one', () => {
-  const home = 'https://kelvant.com/';
-  const lesson = 'https://kelvant.com/lessons/video/';
+  const home = 'https://maths.test/';
+  const lesson = 'https://maths.test/lessons/video/';
 
   test.each([
     { between: 'Back', back: true, again: lesson },
