@@ -24,6 +24,30 @@ test('the frame is drawn in the frame colour around the website, with fixed bars
   expect(log.lines.filter((line) => line.startsWith('Unobserved'))).toEqual([]);
 });
 
+test('on a 280 px screen the bottom bar’s buttons shrink to fit a fourth control, each whole and apart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 280, height: 560 });
+  await openApp(page);
+  // A fourth control, as a new one would come into the row: one more button of the same kind.
+  await page.getByRole('button', { name: 'Forward' }).evaluate((forward) => {
+    const fourth = forward.cloneNode(true) as HTMLElement;
+    fourth.setAttribute('aria-label', 'Fourth');
+    forward.parentElement!.append(fourth);
+  });
+  const buttons = ['Back', 'Reload', 'Forward', 'Fourth'].map((name) => page.getByRole('button', { name }));
+  const boxes = await Promise.all(buttons.map(async (button) => (await button.boundingBox())!));
+  const glyphs = await Promise.all(buttons.map(async (button) => (await button.locator('svg').boundingBox())!));
+  boxes.forEach((box, i) => {
+    // A touch target's 48 px at least, the glyph inside it, and the row within the screen in order.
+    expect(box.width).toBeGreaterThanOrEqual(48);
+    expect(glyphs[i].x).toBeGreaterThanOrEqual(box.x);
+    expect(glyphs[i].x + glyphs[i].width).toBeLessThanOrEqual(box.x + box.width);
+    expect(box.x).toBeGreaterThanOrEqual(i === 0 ? 0 : boxes[i - 1].x + boxes[i - 1].width);
+  });
+  expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(280);
+});
+
 test('only the website region changes height when the viewport does', async ({ page }) => {
   await openApp(page);
   const heights = async () =>
