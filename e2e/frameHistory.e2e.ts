@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { fixtureHomeUrl } from '../playwright.config';
+import { historyCap } from '../src/platform/webView/frameHistory';
 import { expect, openAppWithStillClock, test } from './fixtures';
 import { fixtureApps, frame, heading, openAfterAnotherPage, press, serveSite } from './site';
 
@@ -78,6 +79,57 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
       });
     }
 
+    // The browser keeps the tab's last entries only: at the cap a new one drops the oldest, the app's
+    // own first. The clock stands still, so that no interstitial comes in the way of the presses.
+    for (const [how, hashes, steps] of [
+      ['links', 0, historyCap + 5],
+      ['# links on one page, then links', historyCap, 4],
+    ] as const) {
+      test(`after more entries than the tab keeps (${how}), Back goes back one at a time as far as it holds them`, async ({
+        page,
+        log,
+      }) => {
+        await serveSite(page, fixtureHomeUrl);
+        await openAfterAnotherPage(page, appUrl, openAppWithStillClock);
+        const showing = () =>
+          frame(page)
+            .locator('body')
+            .evaluate(() => document.querySelector('h1')!.textContent + location.hash);
+        const entries = ['before', 'Home'];
+        await expect.poll(showing).toBe('Home');
+        await frame(page).getByRole('link', { name: 'Long read' }).click();
+        entries.push('Step 1');
+        await expect.poll(showing).toBe('Step 1');
+        await frame(page)
+          .locator('body')
+          .evaluate((_, count) => {
+            for (let hash = 1; hash <= count; hash++) location.hash = String(hash);
+          }, hashes);
+        for (let hash = 1; hash <= hashes; hash++) entries.push(`Step 1#${hash}`);
+        for (let step = 2; step <= steps; step++) {
+          await frame(page).getByRole('link', { name: 'Next' }).click();
+          entries.push(`Step ${step}`);
+          await expect.poll(showing).toBe(`Step ${step}`);
+        }
+
+        const held = entries.slice(-historyCap);
+        expect(held[0]).toMatch(/^Step /);
+        for (let entry = held.length - 2; entry >= 0; entry--) {
+          await press(page, 'Back');
+          await expect.poll(showing).toBe(held[entry]);
+        }
+        await press(page, 'Back');
+        await expect
+          .poll(() => log.lines.filter((line) => line.startsWith('clicksCounter = ')).length)
+          .toBe(held.length);
+        await expect.poll(showing).toBe(held[0]);
+        expect(page.url()).toBe(appUrl);
+        await frame(page).getByRole('link', { name: 'Next' }).click();
+        await expect(heading(page)).toHaveText(`Step ${Number(/\d+/.exec(held[0])![0]) + 1}`);
+        expect(page.url()).toBe(appUrl);
+      });
+    }
+
     test('Back over an in-page entry (a # link), which loads nothing, then on to the first page', async ({
       page,
       log,
@@ -143,10 +195,7 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
       log,
     }) => {
       await serveSite(page, fixtureHomeUrl);
-      const before = new URL('/before', appUrl).href;
-      await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
-      await page.goto(before);
-      await openAppWithStillClock(page, appUrl);
+      await openAfterAnotherPage(page, appUrl, openAppWithStillClock);
       await frame(page).getByRole('link', { name: 'Page A' }).click();
       await expect(heading(page)).toHaveText('Page A');
       await frame(page).getByRole('link', { name: 'More' }).click();

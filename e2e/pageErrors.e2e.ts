@@ -283,6 +283,52 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
     });
   });
 
+  test.describe(`offline, ${where}`, () => {
+    // The suite's routes answer offline too, as the browser's cache does for a page read before
+    // (the browser keeps no cache while the test routes its requests).
+    test('Back shows the page read before, and no error view', async ({ page, context, log }) => {
+      await serveSite(page, fixtureHomeUrl);
+      await openAppWithStillClock(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await frame(page).getByRole('link', { name: 'Page B' }).click();
+      await expect(heading(page)).toHaveText('Page B');
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await log.waitFor('clicksCounter = 1');
+      await expect(page.locator('iframe')).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+      expect(failureLines(log)).toEqual([]);
+    });
+
+    test('a link that fails is loaded again once online, where the student was', async ({ page, context, log }) => {
+      const site = await serveSite(page, fixtureHomeUrl);
+      await openAppWithStillClock(page, appUrl);
+      await frame(page).getByRole('link', { name: 'Page A' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+
+      await context.setOffline(true);
+      site.drop('b/');
+      await frame(page).getByRole('link', { name: 'Page B' }).click();
+      await expectErrorView(page);
+      await expect.poll(() => failureLines(log).length).toBe(1);
+      site.drop('b/', false);
+      await context.setOffline(false);
+      await expect(heading(page)).toHaveText('Page B');
+      await expect(page.locator('iframe')).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+      expect(site.hits['']).toBe(1);
+
+      // In its own entry: the pages before it are still behind.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Page A');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page)).toHaveText('Home');
+    });
+  });
+
   test.describe(`a first page that answers late, ${where}`, () => {
     // The error view comes at 15 s; the timer's turns at 20 s and 35 s leave the load going.
     test('is loaded once, and shown as soon as it answers', async ({ page }) => {
@@ -302,23 +348,28 @@ for (const [origin, appUrl] of Object.entries(fixtureApps)) {
   });
 }
 
-test('a page of the app’s origin whose picture never comes is shown once its text is there, and gets no error view', async ({
-  page,
-  log,
-}) => {
-  await serveSite(page, fixtureHomeUrl);
-  await page.route(fixtureHomeUrl, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Home</h1><img src="never.png" alt="">' }),
-  );
-  await page.route(fixtureHomeUrl + 'never.png', () => {});
-  await openAppWithStillClock(page, fixtureApp);
-  await page.clock.runFor(1_000);
-  await expect(heading(page)).toHaveText('Home');
-  await expect(page.locator('iframe')).toBeVisible();
-  await page.clock.runFor(60_000);
-  await expect(retry(page)).toHaveCount(0);
-  expect(failureLines(log)).toEqual([]);
-});
+// The frame's load waits for its last picture; on another origin the app sees the document come only
+// as the frame's first one, about:blank, giving way to one it cannot read.
+for (const [origin, appUrl] of Object.entries(fixtureApps)) {
+  test(`a page whose picture never comes is shown once its text is there, and gets no error view, ${origin === 'sameOrigin' ? "on the app's origin" : 'on another origin'}`, async ({
+    page,
+    log,
+  }) => {
+    await serveSite(page, fixtureHomeUrl);
+    await page.route(fixtureHomeUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Home</h1><img src="never.png" alt="">' }),
+    );
+    await page.route(fixtureHomeUrl + 'never.png', () => {});
+    await openAppWithStillClock(page, appUrl);
+    await page.clock.runFor(1_000);
+    await expect(heading(page)).toHaveText('Home');
+    await expect(page.locator('iframe')).toBeVisible();
+    await page.clock.runFor(60_000);
+    await expect(retry(page)).toHaveCount(0);
+    await expect(page.locator('iframe')).toBeVisible();
+    expect(failureLines(log)).toEqual([]);
+  });
+}
 
 test.describe('the first page of a site on another origin', () => {
   /** Probes of the site's pages, which are never answered. */

@@ -25,7 +25,7 @@ export const playerPage = '<button onclick=&quot;document.body.requestFullscreen
 const pages: Record<string, string> = {
   '': [
     '<h1>Home</h1><a href="a/">Page A</a> <a href="now/">Replaced at once</a> <a href="later/">Replaced later</a>',
-    '<a href="video/">Video</a> <a href="goes-back/">Goes back</a>',
+    '<a href="video/">Video</a> <a href="goes-back/">Goes back</a> <a href="step/1/">Long read</a>',
   ].join(' '),
   'a/': [
     '<h1>Page A</h1><a href="../b/">Page B</a> <a href="#more">More</a>',
@@ -42,6 +42,13 @@ const pages: Record<string, string> = {
   'later/': `<h1>Replaced later</h1><a href="../b/">Page B</a>${replaceOnReturn('after load')}`,
 };
 
+/** A page of the site, or undefined: past the fixed ones, `step/<n>/` is a long read's page n, linking on. */
+function pageAt(path: string): string | undefined {
+  const step = /^step\/(\d+)\/$/.exec(path);
+  if (step) return `<h1>Step ${step[1]}</h1><a href="../${Number(step[1]) + 1}/">Next</a>`;
+  return pages[path];
+}
+
 /**
  * Serves the site's pages under `home`, counting the page loads of each path (not the preview's probes
  * of a page on another origin). `hold(path)` keeps that path's next answers back until `release()`;
@@ -56,14 +63,15 @@ export async function serveSite(page: Page, home: string) {
     const path = new URL(route.request().url()).pathname.slice(new URL(home).pathname.length);
     // A link the server answers with no content: the browser stays on the page.
     if (path === 'empty/') return route.fulfill({ status: 204, body: '' });
-    if (!(path in pages)) return route.fulfill({ status: 404, body: '' });
+    const body = pageAt(path);
+    if (body === undefined) return route.fulfill({ status: 404, body: '' });
     if (route.request().resourceType() === 'document') hits[path] = (hits[path] ?? 0) + 1;
     if (dropped.has(path)) return route.abort('connectionreset');
     if (held?.path === path) await held.until;
     await route.fulfill({
       contentType: 'text/html',
       headers: { 'Cache-Control': 'no-store' },
-      body: `<!doctype html><title>${path || 'home'}</title>${pages[path]}`,
+      body: `<!doctype html><title>${path || 'home'}</title>${body}`,
     });
   });
   return {
@@ -83,10 +91,17 @@ export const frame = (page: Page) => page.frameLocator('iframe');
 export const heading = (page: Page) => frame(page).getByRole('heading');
 export const press = (page: Page, label: string) => page.getByRole('button', { name: label }).click();
 
-/** The app opened in a tab that already has a page behind it, which a wrong back would return to. */
-export async function openAfterAnotherPage(page: Page, appUrl: string) {
+/**
+ * The app opened in a tab that already has a page behind it, which a wrong back would return to;
+ * `open` opens it (with a still clock, say).
+ */
+export async function openAfterAnotherPage(
+  page: Page,
+  appUrl: string,
+  open: (page: Page, url: string) => Promise<unknown> = openApp,
+) {
   const before = new URL('/before', appUrl).href;
   await page.route(before, (route) => route.fulfill({ contentType: 'text/html', body: 'before' }));
   await page.goto(before);
-  await openApp(page, appUrl);
+  await open(page, appUrl);
 }

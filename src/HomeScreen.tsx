@@ -15,6 +15,7 @@ import { drop } from './lib/failureLog';
 import { log, quote } from './lib/log';
 import { isSitePage } from './lib/sitePages';
 import { createPageStatus, type PageStatus } from './pageStatus';
+import { watchSeen } from './platform/appSeen';
 import { useDialogTurn } from './platform/dialogTurn';
 import { watchLinks } from './platform/incomingLinks';
 import { watchKeyboard } from './platform/keyboard';
@@ -203,6 +204,10 @@ function createWebViewRegion(onStatus: (status: PageStatus) => void) {
       drop(webView.close());
       stopListening = [
         webView.subscribe(onReport),
+        // Leaving the app (home, the lock screen, an interstitial over it) pauses what the page plays.
+        watchSeen((seen) => {
+          if (!seen) drop(webView.pauseMedia());
+        }),
         watchKeyboard((top) => {
           keyboardTop = top;
           if (lastRect) placeWebView(lastRect);

@@ -87,6 +87,8 @@ export function createNextInterstitial(
     /** The due press's ad: now if it is ready, else when its load replies, if it may open then. */
     due(press: DuePress): void {
       const usable = next && !next.failed && (next.loadedAt === undefined || ready(next));
+      // A stale one holds the SDK's ad until it is let go: its native slot is freed before the next loads.
+      if (next && !usable && !next.failed) ads.discard(next.ad);
       const loading = usable ? next! : loadNext();
       if (ready(loading)) return showFor(loading, press);
       // No timer: the load's reply itself tells whether it came in time.

@@ -53,8 +53,17 @@ export type WatchNetwork = (listener: (online: boolean) => void) => () => void;
  */
 export type LearnNetwork = () => Promise<void>;
 
-/** Whether the device is online by the platform's latest answer; true while it has given none. */
-export type IsOnline = () => boolean;
+/**
+ * The device's network: none, one Android has connected but not validated as reaching the internet
+ * (a captive portal, a filter, some VPNs, the first second after connecting), or online.
+ */
+export type Connection = 'offline' | 'unvalidated' | 'online';
+
+/** Calls the listener with the connection now, then at every report, as WatchNetwork does; returns the way to stop. */
+export type WatchConnection = (listener: (connection: Connection) => void) => () => void;
+
+/** The connection by the platform's latest answer; online while it has given none. */
+export type CurrentConnection = () => Connection;
 
 /** Calls the listener each time the device comes back online after being offline; returns the way to stop. */
 export type OnBackOnline = (listener: () => void) => () => void;

@@ -1,27 +1,46 @@
-// Twin: network.web.ts. NetInfo's connection state; online means connected and not known to lack the internet.
+// Twin: network.web.ts. NetInfo's connection state: connected or not, and whether Android has validated
+// the network as reaching the internet.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { IsOnline, LearnNetwork, OnBackOnline, WatchNetwork } from './contracts';
+import type {
+  Connection,
+  CurrentConnection,
+  LearnNetwork,
+  OnBackOnline,
+  WatchConnection,
+  WatchNetwork,
+} from './contracts';
 
 /**
  * Undefined while NetInfo does not know. Its first answer on Android can come before the native
  * receiver has looked (ConnectivityReceiver starts at UNKNOWN and reports it as not connected): that
- * is no offline one.
+ * is no offline one. NetInfo's isInternetReachable on Android is the network's VALIDATED capability
+ * (netinfo 12.0.1, NetworkCallbackConnectivityReceiver.java:130-134), which a captive portal, a filter
+ * or the first second after connecting leave unset: such a network is connected, not offline.
  */
-const onlineOf = ({ type, isConnected, isInternetReachable }: NetInfoState): boolean | undefined =>
-  type === 'unknown' ? undefined : isConnected !== false && isInternetReachable !== false;
+const connectionOf = ({ type, isConnected, isInternetReachable }: NetInfoState): Connection | undefined =>
+  type === 'unknown'
+    ? undefined
+    : isConnected === false
+      ? 'offline'
+      : isInternetReachable === false
+        ? 'unvalidated'
+        : 'online';
 
 /** NetInfo's latest known word, once start-up has asked for it. */
-let latest: boolean | undefined;
+let latest: Connection | undefined;
 
 // NetInfo reports the current state first, then every change of it, a change of network included.
-export const watchNetwork: WatchNetwork = (listener) =>
+export const watchConnection: WatchConnection = (listener) =>
   NetInfo.addEventListener((state) => {
-    const online = onlineOf(state);
-    if (online === undefined) return;
-    latest = online;
-    listener(online);
+    const connection = connectionOf(state);
+    if (connection === undefined) return;
+    latest = connection;
+    listener(connection);
   });
+
+export const watchNetwork: WatchNetwork = (listener) =>
+  watchConnection((connection) => listener(connection === 'online'));
 
 /**
  * The receiver answers within a turn of the main looper once registered; one that may not read the
@@ -41,7 +60,7 @@ export const learnNetwork: LearnNetwork = () =>
     });
   }));
 
-export const isOnline: IsOnline = () => latest ?? true;
+export const currentConnection: CurrentConnection = () => latest ?? 'online';
 
 export const onBackOnline: OnBackOnline = (listener) => {
   let offline = false;

@@ -46,4 +46,12 @@ describe.each(Object.keys(clients))('%s', (client) => {
     events.forEach(report);
     await expect(ads.showInterstitial(ad)).resolves.toBe(reply);
   });
+
+  test('a loaded ad let go is never shown', async () => {
+    const { ads, ad, report } = clients[client]();
+    await ads.load(ad);
+    report('loaded');
+    ads.discard(ad);
+    await expect(ads.showInterstitial(ad)).resolves.toBe(false);
+  });
 });

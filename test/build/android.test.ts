@@ -297,11 +297,16 @@ describe('Android build', () => {
       );
     });
 
-    test("sees the camera apps that a page's capture input starts", () => {
-      expect(manifest).toMatch(
-        /<queries>\s*<intent>\s*<action android:name="android\.media\.action\.IMAGE_CAPTURE"\/>\s*<\/intent>\s*<\/queries>/,
-      );
-    });
+    test.each(['IMAGE_CAPTURE', 'VIDEO_CAPTURE'])(
+      "sees the camera apps that a page's capture input starts: %s",
+      (action) => {
+        expect(manifest).toMatch(
+          new RegExp(
+            `<queries>\\s*<intent>\\s*<action android:name="android\\.media\\.action\\.${action}"/>\\s*</intent>\\s*</queries>`,
+          ),
+        );
+      },
+    );
 
     test('carries the version code and name', () => {
       expect(gradle).toContain(`versionCode ${product.versionCode}\n`);

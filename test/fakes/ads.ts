@@ -69,6 +69,10 @@ const client = {
     record(`ads.showInterstitial ${fakeAds.nameOf(ad)}`);
     return states.get(ad) === 'loaded';
   },
+  discard(ad) {
+    record(`ads.discard ${fakeAds.nameOf(ad)}`);
+    states.set(ad, 'done');
+  },
 } satisfies AdsClient;
 
 export function getAdsClient(): AdsClient {

@@ -110,7 +110,8 @@ export class InterstitialAd {
   private nextId = 0;
   private loadedFlag = false;
   private showRequested = false;
-  private destroyed = false;
+  /** Whether the app has let the library free the ad. */
+  destroyed = false;
 
   private constructor(
     readonly adUnitId: string,
@@ -170,7 +171,10 @@ export class InterstitialAd {
     return Promise.resolve();
   }
 
-  /** Like the library (MobileAd.ts destroy(), line 364): the native slot and every listener go. */
+  /**
+   * Like the library (MobileAd.ts destroy(), line 364): every listener goes, and the native module's
+   * destroy(requestId) frees the SDK's ad (ReactNativeGoogleMobileAdsFullScreenAdModule.kt:292-295).
+   */
   destroy(): void {
     this.destroyed = true;
     this.listeners.clear();

@@ -1,29 +1,43 @@
-// NetInfo at its module boundary: its native module is missing under Jest. Listeners get the
-// library's state objects, which the test sends; like the library, each one starts with the current state.
+// NetInfo's Android module (@react-native-community/netinfo 12.0.1), under NetInfo's own JavaScript:
+// its receiver's state, which the test sets, read by getCurrentState and sent as an event when it
+// changes. The library's JavaScript then calls a listener as it does on the phone: at once with the
+// latest state once it has one (src/internal/state.ts:110-120, add), and the first listener of a
+// process once getCurrentState has answered, a turn later.
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-/** The state without its type is one of a known network, as most tests need. */
-type Listener = (
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: `${NetInfoState['type']}` },
-) => void;
+/** A receiver's state; without its type, one of a known network, as most tests need. */
+type ReceiverState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'> & { type?: `${NetInfoState['type']}` };
 
-const listeners = new Set<Listener>();
-let current = { type: 'wifi', isConnected: true, isInternetReachable: true } as Parameters<Listener>[0];
+let current: ReceiverState = { type: 'wifi', isConnected: true, isInternetReachable: true };
+/** NetInfoModuleImpl.addListener and removeListeners: the receiver sends events only while there are listeners. */
+let listeners = 0;
+
+/** The receiver's event map (ConnectivityReceiver.java:140 createConnectivityEventMap), as far as the app reads it. */
+const eventMap = (state: ReceiverState) => ({ details: null, ...state });
+
+export const nativeModule = {
+  configure() {},
+  /** ConnectivityReceiver.java:89: resolved at once with the state the receiver has then. */
+  getCurrentState: () => Promise.resolve(eventMap(current)),
+  addListener() {
+    listeners += 1;
+  },
+  removeListeners(count: number) {
+    listeners -= count;
+  },
+};
 
 export const fakeNetInfo = {
-  send(state: Parameters<Listener>[0]) {
+  /**
+   * The receiver takes a new state (ConnectivityReceiver.java:110 updateConnectivity): an event for
+   * JavaScript only when something changed, as one change can come in several broadcasts, and only
+   * while JavaScript listens.
+   */
+  send(state: ReceiverState) {
+    const changed = JSON.stringify(eventMap(state)) !== JSON.stringify(eventMap(current));
     current = state;
-    listeners.forEach((listener) => listener(state));
-  },
-  listenerCount: () => listeners.size,
-};
-
-const NetInfo = {
-  addEventListener(listener: Listener) {
-    listeners.add(listener);
-    listener(current);
-    return () => void listeners.delete(listener);
+    if (!changed || listeners === 0) return;
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    DeviceEventEmitter.emit('netInfo.networkStatusDidChange', eventMap(state));
   },
 };
-
-export default NetInfo;

@@ -1,6 +1,6 @@
 // The device's connection under the test's control: every report reaches the watchers, and a report
 // of online after one of offline is a return.
-import type { IsOnline, LearnNetwork, OnBackOnline, WatchNetwork } from '../../src/platform/contracts';
+import type { LearnNetwork, OnBackOnline, WatchNetwork } from '../../src/platform/contracts';
 import { createWatchedValue } from './watchedValue';
 
 const online = createWatchedValue(true);
@@ -28,5 +28,3 @@ export const onBackOnline = ((listener) => {
 }) satisfies OnBackOnline;
 
 export const learnNetwork = (async () => {}) satisfies LearnNetwork;
-
-export const isOnline = online.get satisfies IsOnline;

@@ -151,3 +151,38 @@ export function createPage(post: (data: string) => void) {
   page.newDocument();
   return page;
 }
+
+/**
+ * The code onReceivedError carries for Chromium's error (RNCWebViewClient.java:230-248 passes it on):
+ * Chromium's ErrorCodeConversionHelper.convertErrorCode maps each net error onto a WebViewClient
+ * ERROR_ constant, and any it does not name onto ERROR_UNKNOWN (-1).
+ */
+export function errorCodeOf(description: string): number {
+  const codes: Record<string, number> = {
+    'net::ERR_INTERNET_DISCONNECTED': -2,
+    'net::ERR_NAME_NOT_RESOLVED': -2,
+    'net::ERR_ADDRESS_UNREACHABLE': -2,
+    'net::ERR_CONNECTION_REFUSED': -6,
+    'net::ERR_CONNECTION_RESET': -6,
+    'net::ERR_CONNECTION_CLOSED': -6,
+    'net::ERR_CONNECTION_TIMED_OUT': -8,
+    'net::ERR_TIMED_OUT': -8,
+    'net::ERR_UNKNOWN_URL_SCHEME': -10,
+    'net::ERR_SSL_PROTOCOL_ERROR': -11,
+  };
+  return codes[description] ?? -1;
+}
+
+/**
+ * What RNCWebViewClient.shouldOverrideUrlLoading (RNCWebViewClient.java:86-98) sends JavaScript:
+ * createWebViewEvent (:304-314) and the lock it waits on, no more. Neither the frame that asks nor
+ * whether a gesture started it, nor iOS's navigationType.
+ */
+export function overrideRequest(url: string, lockIdentifier: number) {
+  return { target: 1, url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier };
+}
+
+/** The library's JavaScript answer for a lock: true to load, false to keep the view where it is. */
+export function answerFor(lockIdentifier: number): boolean | undefined {
+  return nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(([, id]) => id === lockIdentifier)?.[0];
+}

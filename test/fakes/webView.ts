@@ -31,6 +31,7 @@ const controller = {
   goBack: recorded('goBack'),
   reload: recorded('reload'),
   goForward: recorded('goForward'),
+  pauseMedia: recorded('pauseMedia'),
   open: recorded('open'),
   subscribe(listener) {
     listeners.add(listener);

@@ -26,3 +26,25 @@ test('a full-screen video between the due press and the ad’s load keeps the ad
   }
   expect(shows()).toEqual(['InterstitialAd event is opened']);
 });
+
+// A player keeps its place in the address as it plays (RNCWebViewClient sends the move as a start):
+// the video is still full screen.
+test.each(['pushState', '#'] as const)(
+  'the address moving within the page by %s keeps a due ad from opening over the full-screen video',
+  async (how) => {
+    const app = await startAndroidApp(async () => {
+      const AsyncStorage = require('@react-native-async-storage/async-storage');
+      await AsyncStorage.setItem('prefs.clicksCounter', '6');
+    });
+    const library = require('react-native-google-mobile-ads') as typeof import('../fakes/googleMobileAds');
+    const say = (data: string) => app.rtl.act(() => app.webView().props.onMessage({ nativeEvent: { data } }));
+    app.loadsPage(home);
+    app.press('Forward');
+    await app.settle();
+    say(fullScreenMessages.on);
+    app.movesWithinPage(`${home}#t=95`, how);
+    await app.rtl.act(async () => library.InterstitialAd.made[0].emit(library.AdEventType.LOADED));
+    expect(app.lines()).not.toContain('InterstitialAd event is opened');
+    expect(app.logged('Interstitial not shown')).toEqual(['Interstitial not shown: a page is full screen']);
+  },
+);

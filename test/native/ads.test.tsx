@@ -309,6 +309,18 @@ describe('interstitial', () => {
     ).toBe('clicksCounter = 0');
   });
 
+  test('one gone stale is destroyed as the fresh one replaces it, its native slot freed', async () => {
+    const app = await startedApp();
+    await app.emit(1, 'LOADED');
+    await app.advanceTo(Date.now() + 61 * minute);
+    await app.duePress();
+    const [stale, fresh] = app.library.InterstitialAd.made;
+    expect([stale.destroyed, stale.listenerCount]).toEqual([true, 0]);
+    expect(fresh.destroyed).toBe(false);
+    await app.emit(2, 'LOADED');
+    expect(app.shown.map(([ad]) => ad)).toEqual(['interstitial#2']);
+  });
+
   test('one that replied too late is kept, and the next due press shows it at once', async () => {
     const app = await startedApp();
     await app.duePress();

@@ -28,7 +28,17 @@ export const online = { type: 'wifi', isConnected: true, isInternetReachable: tr
  * connected, and :48 as not reachable.
  */
 export const notLookedYet = { type: 'unknown', isConnected: false, isInternetReachable: false } as const;
-export type NetworkState = typeof offline | typeof online | typeof notLookedYet;
+/**
+ * A network Android has connected but not validated (a captive portal, a filter, the first second
+ * after connecting): netinfo 12.0.1, NetworkCallbackConnectivityReceiver.java:130-134 takes
+ * isInternetReachable from NET_CAPABILITY_VALIDATED, and ConnectivityReceiver.java:156 isConnected from
+ * the network's type.
+ */
+export const unvalidated = { type: 'wifi', isConnected: true, isInternetReachable: false } as const;
+/** Another network than Wi-Fi: a move to it with no report of none between is a handover. */
+export const mobileData = { type: 'cellular', isConnected: true, isInternetReachable: true } as const;
+export type NetworkState =
+  typeof offline | typeof online | typeof notLookedYet | typeof unvalidated | typeof mobileData;
 const aPhone: Phone = { width: 360, height: 800, statusBar: 24, navigationBar: 0 };
 
 /** The fresh process's modules a test sets up (or breaks) before the app starts. */
@@ -128,10 +138,81 @@ export async function startAndroidApp(
     failsToLoad(url: string, description: string) {
       send('onLoadingProgress', { url, progress: 0.1 });
       send('onLoadingFinish', { url, loading: false });
-      const error = send('onLoadingError', { url, code: -2, description, loading: false });
+      const error = send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
       send('onLoadingStart', { url, loading: true });
       send('onLoadingProgress', { url, progress: 1 });
       return error;
+    },
+    /**
+     * The server answers with an error status. RNCWebViewClient.java:252 onReceivedHttpError sends it
+     * for the main frame as the response comes (AwContentsClientBridge.onReceivedHttpError posts it then).
+     * A body commits and finishes as any page. An empty body gets Chromium's own error page:
+     * AwWebContentsObserver.processFailedLoad (ERR_HTTP_RESPONSE_CODE_FAILURE) sends onPageStarted and
+     * onPageFinished, the finish, before that page's commit sends the start.
+     */
+    serverAnswers(url: string, statusCode: number, description: string, body: 'a body' | 'no body' = 'a body') {
+      send('onLoadingProgress', { url, progress: 0.1 });
+      send('onHttpError', { url, statusCode, description, loading: true });
+      if (body === 'no body') send('onLoadingFinish', { url, loading: true });
+      send('onLoadingStart', { url, loading: true });
+      send('onLoadingProgress', { url, progress: 1 });
+      if (body === 'a body') send('onLoadingFinish', { url, loading: false });
+    },
+    /**
+     * The address moves within the page (pushState, replaceState, a #): Chromium sends no onPageStarted
+     * and no progress, only doUpdateVisitedHistory, whose start carries loading false as no load goes
+     * (AwContents.getMostRecentProgress is 100; RNCWebViewClient.java:310); for a # onPageFinished
+     * follows (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame).
+     */
+    movesWithinPage(url: string, how: 'pushState' | 'replaceState' | '#') {
+      send('onLoadingStart', { url, loading: false, canGoBack: true });
+      if (how === '#') send('onLoadingFinish', { url, loading: false, canGoBack: true });
+    },
+    /**
+     * The student's finger on the page, down then up: React Native's root sends JavaScript each touch on
+     * the native view (ReactRootView.java:261-274 dispatchJSTouchEvent, targeted at the web view's
+     * React tag by TouchTargetHelper.kt:76-97), which bubbles up through the views that hold it.
+     */
+    tapsPage() {
+      const touch = { nativeEvent: { touches: [], changedTouches: [], identifier: 0, timestamp: 0 } };
+      rtl.fireEvent(webView(), 'touchStart', touch);
+      rtl.fireEvent(webView(), 'touchEnd', touch);
+    },
+    /**
+     * A frame of the page moves to an address: Chromium asks shouldOverrideUrlLoading for the top
+     * page's moves and for a frame's to an address that is not the web's, tap or none
+     * (AwContentsClientShouldOverrideUrlLoadingTest testCalledForIframeUnsupportedSchemeNavigations).
+     * The library waits 250 ms for JavaScript's answer (RNCWebViewClient.java:39, 103-109), then lets
+     * the load go. Kept from loading, the top page's navigation ends as aborted, which Chromium
+     * finishes at its address (AwWebContentsObserver.didFailLoad: ERR_ABORTED posts onPageFinished),
+     * and the library's onPageFinished sends that finish (:50-63); a frame's sends nothing. Let go
+     * to an app's address, the top page fails with ERR_UNKNOWN_URL_SCHEME: onReceivedError's finish
+     * and error (:230-248), then the error page's commit, doUpdateVisitedHistory's start (:67-75);
+     * a frame's error reaches no callback the library has (onReceivedError's old form is the top
+     * page's alone). Returns JavaScript's answer.
+     */
+    async asksFor(url: string, lockIdentifier: number, { frame = 'top', late = false } = {}) {
+      rtl.act(() =>
+        native.callMessagingModule(
+          'onShouldStartLoadWithRequest',
+          webView(),
+          native.overrideRequest(url, lockIdentifier),
+        ),
+      );
+      await settle();
+      const answer = native.answerFor(lockIdentifier);
+      if (frame === 'top') {
+        if (!late && answer === false) send('onLoadingFinish', { url, loading: false });
+        if (late && !/^https?:/i.test(url)) {
+          const description = 'net::ERR_UNKNOWN_URL_SCHEME';
+          send('onLoadingProgress', { url, progress: 0.1 });
+          send('onLoadingFinish', { url, loading: false });
+          send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
+          send('onLoadingStart', { url, loading: true });
+          send('onLoadingProgress', { url, progress: 1 });
+        }
+      }
+      return answer;
     },
     press: (label: string) => rtl.fireEvent.press(screen.getByRole('button', { name: label })),
     /** Presses of the button so labelled, each settled. */

@@ -56,11 +56,14 @@ describe('faults on Android', () => {
   test.each([
     {
       control: 'Privacy policy',
-      // The Custom Tab's launchUrl throws ActivityNotFoundException when its browser has gone.
-      fault: () =>
+      // The Custom Tab's launchUrl throws ActivityNotFoundException when its browser has gone, and
+      // the system then finds no app for the address either.
+      fault: (RN: typeof import('react-native')) => {
         require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync.mockRejectedValue(
           new Error('No Activity found to handle Intent'),
-        ),
+        );
+        jest.spyOn(RN.Linking, 'openURL').mockRejectedValue(new Error('Could not open URL'));
+      },
       line: 'Unobserved failure: Error: No Activity found to handle Intent',
     },
     {

@@ -96,6 +96,26 @@ test('a new page while a video is full screen turns the screen back', async () =
   expect(app.orientation()).toBe(unspecified);
 });
 
+// A player that keeps its place in the address (a chapter's #, a route's pushState) moves it while
+// the video plays full screen: the document, and the video in it, stay.
+test.each(['pushState', 'replaceState', '#'] as const)(
+  'the address moving within the page by %s keeps the video full screen; the back key leaves it',
+  async (how) => {
+    const app = await startApp();
+    app.loadsPage(home);
+    app.startsPage(lesson);
+    app.finishesPage(lesson);
+    await app.video(true);
+    app.movesWithinPage(`${lesson}#chapter-2`, how);
+    await app.settle();
+    expect(app.orientation()).toBe(sensorLandscape);
+
+    await app.backKey();
+    expect(app.native.commands.goBack).not.toHaveBeenCalled();
+    expect(app.orientation()).toBe(unspecified);
+  },
+);
+
 test("the orientation locks the app sends are the library's own (OrientationLock.kt)", () => {
   const { readFileSync } = require('node:fs') as typeof import('node:fs');
   const { orientationLocks } = require('../../src/platform/screenOrientation.native');

@@ -17,9 +17,11 @@ describe('Android links', () => {
     expect(linking).not.toHaveBeenCalled();
   });
 
-  test('a launcher failure reaches the caller', async () => {
+  test('a browser that refuses hands the address to the system; when that refuses too, the browser’s failure reaches the caller', async () => {
+    const linking = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('Could not open URL'));
     browser().openBrowserAsync.mockRejectedValueOnce(new Error('No Activity found'));
     await expect(openUrl('https://maths.test/')).rejects.toThrow('No Activity found');
+    expect(linking.mock.calls).toEqual([['https://maths.test/']]);
   });
 
   test('the share sheet gets the text alone, no subject and no anchor', async () => {

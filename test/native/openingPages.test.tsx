@@ -4,7 +4,7 @@
 import type * as Main from '../../src/main';
 import { freshProcess } from '../freshProcess';
 import { siteHost } from '../productSite';
-import { home, type NetworkState, notLookedYet, offline, online, startAndroidApp } from './androidApp';
+import { home, type NetworkState, notLookedYet, offline, online, startAndroidApp, unvalidated } from './androidApp';
 
 const minute = 60_000;
 const closedAt = Date.UTC(2026, 11, 20, 7, 0);
@@ -334,6 +334,25 @@ describe('the activity recreated for a new configuration', () => {
     expect(app.logged('clicksCounter')).toEqual([]);
   });
 
+  // The library finishes a link kept from loading at the link's own address, and a late answer's
+  // error page commits at it: neither is the page the student was on.
+  test.each([
+    { how: 'answered in time', late: false, url: 'tel:+201000000000' },
+    { how: 'let load after the wait', late: true, url: 'intent://scan/#Intent;scheme=zxing;end' },
+  ])('after a tapped link to another app, $how, the page is kept and the new root opens it', async ({ late, url }) => {
+    const app = await startApp();
+    jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(undefined);
+    app.loadsPage(home);
+    app.loadsPage(page);
+    app.tapsPage();
+    expect(await app.asksFor(url, 1, { late })).toBe(false);
+    // The call or the other app comes to the front.
+    await app.goesTo('background');
+    expect(JSON.parse(await app.AsyncStorage.getItem('prefs.keptPage')).url).toBe(page);
+    await app.recreate(phone, app.goesTo);
+    expect(app.webView().props.source).toEqual({ uri: page });
+  });
+
   test.each([
     { case: 'a page of another site on screen', shown: ['https://www.youtube.com/watch?v=lesson'] },
     { case: 'no page shown yet', shown: [] },
@@ -374,6 +393,8 @@ describe('the cache mode as NetInfo reports the network', () => {
       mode: 'LOAD_CACHE_ELSE_NETWORK',
     },
     { case: 'first unknown, then online', network: notLookedYet, thenNetwork: online, mode: 'LOAD_DEFAULT' },
+    // Connected, not validated yet: pages come from the network, not old copies.
+    { case: 'on a network Android has not validated', network: unvalidated, mode: 'LOAD_DEFAULT' },
   ])(
     'a cold start $case makes the web view in $mode alone, and one drawn anew too',
     async ({ network, thenNetwork, mode }) => {
@@ -388,6 +409,36 @@ describe('the cache mode as NetInfo reports the network', () => {
       expect(app.native.made.props[1]).not.toHaveProperty('cacheEnabled');
     },
   );
+
+  test('on a network Android has not validated, a page that fails opens from the cache, as offline, until the next report', async () => {
+    const app = await startApp({ network: unvalidated });
+    const lesson = `${home}lessons/algebra/`;
+    app.loadsPage(home);
+    expect(app.webView().props.cacheMode).toBe('LOAD_DEFAULT');
+    app.failsToLoad(lesson, 'net::ERR_NAME_NOT_RESOLVED');
+    await app.settle();
+    // No error view: the cache comes first, and the page is loaded again from there.
+    expect(app.webView().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.logged('Page not loaded')).toEqual([
+      `Page not loaded on a network Android has not validated, opened from the cache: ${lesson} (net::ERR_NAME_NOT_RESOLVED)`,
+    ]);
+    app.loadsPage(lesson);
+    expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.native.made.count).toBe(1);
+
+    // A page the cache does not hold fails there too: the error view, once.
+    app.failsToLoad(`${home}lessons/unread/`, 'net::ERR_NAME_NOT_RESOLVED');
+    await app.settle();
+    expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+
+    // Android validates the network: pages come from it again, and the failed page is loaded again.
+    app.network(online);
+    expect(app.webView().props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(app.native.commands.reload).toHaveBeenCalledTimes(2);
+  });
 
   test('offline, a page that is not in the cache still gets the error view, which points to Back', async () => {
     const app = await startApp({ network: online });

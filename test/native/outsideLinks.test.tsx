@@ -2,34 +2,111 @@
 // intent names no app (IntentModule.kt:124), so Android hands a site address straight back to this
 // app as a new intent, which React Native sends as a `url` event. The privacy page and the site's
 // links meant for outside must reach a browser; PDFs go to the web view's own downloader.
-import { product } from '../productSite';
+import product from '../../product.json';
 import { home, startAndroidApp } from './androidApp';
 
 const privacy = product.privacyUrl;
 const pdf = `${home}files/lesson-1.pdf`;
 
-async function startApp() {
-  const app = await startAndroidApp(async ({ RN, android }) => android.linkingOnAndroid(RN));
+/** The app on a phone with these browsers (Chrome alone, unless told). */
+async function startApp(browsers: { customTabsBrowsers?: string[]; plainBrowsers?: string[] } = {}) {
+  const app = await startAndroidApp(async ({ RN, android }) => {
+    android.linkingOnAndroid(RN);
+    Object.assign(android.phoneApps, browsers);
+  });
   const source = () => app.webView().props.source;
   return {
     ...app,
     source,
     /** Where each intent the app started landed. */
     landed: () => app.android.activity.started.map(({ data, app: target }) => [data, target]),
-    /**
-     * A tap on a link in the page: shouldOverrideUrlLoading sends the request with a lock and waits
-     * for the library's JavaScript to answer through the lock (RNCWebViewClient.java:86-110).
-     */
+    /** A tap on a link in the page: the finger on the page, then the page's move to its address. */
     async tap(url: string, lockIdentifier: number) {
-      const request = { url, lockIdentifier, isTopFrame: true, navigationType: 'click' };
-      app.rtl.act(() => app.native.callMessagingModule('onShouldStartLoadWithRequest', app.webView(), request));
-      await app.settle();
-      return app.native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls.find(
-        ([, id]) => id === lockIdentifier,
-      )?.[0];
+      app.tapsPage();
+      return app.asksFor(url, lockIdentifier);
     },
   };
 }
+
+const appAddresses = [
+  'market://details?id=com.example.game',
+  'tel:+201000000000',
+  'mailto:teacher@example.com',
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end',
+];
+
+// Chromium asks for an ad frame's own moves to an app's address too, tap or none, and the library's
+// request names neither the frame nor a gesture: a touch on the page is what says the student tapped.
+describe('an app’s address the page moves to', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each(appAddresses)('%s, tapped, opens through the system; the view stays', async (url) => {
+    const app = await startApp();
+    app.loadsPage(home);
+    expect(await app.tap(url, 1)).toBe(false);
+    await app.settle();
+    expect(app.landed().map(([data]) => data)).toEqual([url.startsWith('intent:') ? 'zxing://scan/' : url]);
+    expect(app.lines()).toEqual([]);
+  });
+
+  test.each(appAddresses.flatMap((url) => (['top', 'frame'] as const).map((frame) => ({ url, frame }))))(
+    '$url, asked by the $frame page with no touch, opens nothing and says so in one line',
+    async ({ url, frame }) => {
+      const app = await startApp();
+      app.loadsPage(home);
+      expect(await app.asksFor(url, 1, { frame })).toBe(false);
+      await app.settle();
+      expect(app.landed()).toEqual([]);
+      expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(url)}`]);
+    },
+  );
+
+  test('a touch is a tap for 2 s: a move after that opens nothing, and the next tap opens again', async () => {
+    jest.useFakeTimers();
+    const app = await startApp();
+    const { tapReachMs } = require('../../src/platform/webView/tapReach');
+    const [store] = appAddresses;
+    app.loadsPage(home);
+    app.tapsPage();
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(tapReachMs));
+    expect(await app.asksFor(store, 1, { frame: 'frame' })).toBe(false);
+    await app.rtl.act(() => jest.advanceTimersByTimeAsync(1));
+    expect(await app.asksFor(store, 2, { frame: 'frame' })).toBe(false);
+    expect(await app.tap(store, 3)).toBe(false);
+    await app.settle();
+    expect(app.landed().map(([data]) => data)).toEqual([store, store]);
+    expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(store)}`]);
+  });
+
+  // Touch exploration turns the finger's touches into hovers, and a double tap into a click the web
+  // view takes through its accessibility nodes: no touch reaches the app.
+  test('with TalkBack on, a link opens its app with no touch, as before; once off, a touch is needed again', async () => {
+    let readerChanged: (on: boolean) => void = () => {};
+    const app = await startAndroidApp(async ({ RN, android }) => {
+      android.linkingOnAndroid(RN);
+      jest.spyOn(RN.AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+      jest.spyOn(RN.AccessibilityInfo, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'screenReaderChanged') readerChanged = listener as (on: boolean) => void;
+        return { remove() {} } as never;
+      });
+    });
+    const [store] = appAddresses;
+    app.loadsPage(home);
+    expect(await app.asksFor(store, 1)).toBe(false);
+    app.rtl.act(() => readerChanged(false));
+    expect(await app.asksFor(store, 2)).toBe(false);
+    expect(app.android.activity.started.map(({ data }) => data)).toEqual([store]);
+    expect(app.lines()).toEqual([`App link refused, not tapped: ${JSON.stringify(store)}`]);
+  });
+
+  test('a page of the web nobody tapped still loads in the view', async () => {
+    const app = await startApp();
+    app.loadsPage(home);
+    expect(await app.asksFor(`${home}lessons/`, 1)).toBe(true);
+    expect(await app.asksFor('https://www.youtube.com/embed/lesson', 2, { frame: 'frame' })).toBe(true);
+    expect(app.landed()).toEqual([]);
+  });
+});
 
 test('the privacy page opens in a browser’s Custom Tab, and never comes back into the web view', async () => {
   const app = await startApp();
@@ -70,15 +147,45 @@ test.each([
   expect(app.source()).toEqual({ uri: home });
 });
 
-test('without a browser that offers Custom Tabs the address is not opened, with one line', async () => {
-  const app = await startAndroidApp(async ({ RN, android }) => {
-    android.linkingOnAndroid(RN);
-    android.phoneApps.customTabsBrowsers = [];
+describe('the privacy page on a phone without a browser that offers Custom Tabs still opens', () => {
+  const plainBrowser = 'org.mozilla.focus';
+  test.each([
+    {
+      phone: 'with a browser that has none: in that browser, as a page of its own',
+      browsers: { customTabsBrowsers: [], plainBrowsers: [plainBrowser] },
+      landed: [[privacy, plainBrowser]],
+      shown: home,
+      lines: [],
+    },
+    {
+      // Android's own VIEW intent, which the verified App Link hands back to this app.
+      phone: 'with no browser at all: through the system, and so in the web view',
+      browsers: { customTabsBrowsers: [], plainBrowsers: [] },
+      landed: [[privacy, product.appPackage]],
+      shown: privacy,
+      lines: [],
+    },
+    {
+      phone: 'whose browser refuses it: through the system, with one line',
+      browsers: { customTabsBrowsers: ['com.android.chrome'], plainBrowsers: [] },
+      refused: true,
+      landed: [[privacy, product.appPackage]],
+      shown: privacy,
+      lines: [
+        `Browser did not open ${JSON.stringify(privacy)}, the system did: Error: No matching browser activity found`,
+      ],
+    },
+  ])('$phone', async ({ browsers, refused, landed, shown, lines }) => {
+    const app = await startApp(browsers);
+    if (refused) {
+      const { nativeModule } = require('../fakes/expoWebBrowser') as typeof import('../fakes/expoWebBrowser');
+      nativeModule.openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found'));
+    }
+    app.loadsPage(home);
+    await app.rtl.act(async () => app.press('Privacy policy'));
+    await app.settle();
+    expect(app.landed()).toEqual(landed);
+    expect(app.source()).toEqual({ uri: shown });
+    expect(app.lines()).toEqual(lines);
   });
-  app.loadsPage(home);
-  await app.rtl.act(async () => app.press('Privacy policy'));
-  await app.settle();
-  expect(app.android.activity.started).toEqual([]);
-  expect(app.webView().props.source).toEqual({ uri: home });
-  expect(app.lines()).toEqual([`Unobserved failure: Error: No browser to open ${JSON.stringify(privacy)}`]);
 });

@@ -2,7 +2,7 @@
 // loads that fail, the progress strip, a dead renderer and PDF links, with native events in the
 // library's order.
 import type { ReactTestInstance } from '../fakes/androidDevice';
-import { home, offline, online, startAndroidApp } from './androidApp';
+import { home, mobileData, offline, online, startAndroidApp } from './androidApp';
 
 async function startApp() {
   const app = await startAndroidApp();
@@ -46,14 +46,57 @@ describe('pages that fail on Android', () => {
     expect(app.logged('Page not loaded')).toHaveLength(1);
   });
 
-  test('an HTTP error status is a page like any other', async () => {
+  // The site's own answer, its error pages included, is the page.
+  test.each([
+    { statusCode: 404, description: 'Not Found' },
+    { statusCode: 410, description: 'Gone' },
+    { statusCode: 500, description: 'Internal Server Error' },
+  ])('HTTP $statusCode from the server is a page like any other', async ({ statusCode, description }) => {
     const app = await startApp();
-    app.send('onLoadingProgress', { url: home, progress: 0.1 });
-    app.send('onHttpError', { url: home, statusCode: 500, description: 'Internal Server Error' });
-    app.loadsPage(home);
+    app.serverAnswers(`${home}lessons/old/`, statusCode, description);
     expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(app.frameOpacity()).toBeUndefined();
+    expect(app.logged('Page not loaded')).toEqual([]);
   });
+
+  // A gateway's or a CDN's answer that it has no page: the error view, the back-off, and a reload when
+  // the network comes back, as for a page that did not load.
+  test.each([
+    { statusCode: 502, description: 'Bad Gateway', body: 'a body', line: 'HTTP 502 Bad Gateway' },
+    { statusCode: 503, description: 'Service Unavailable', body: 'a body', line: 'HTTP 503 Service Unavailable' },
+    { statusCode: 504, description: 'Gateway Timeout', body: 'no body', line: 'HTTP 504 Gateway Timeout' },
+    // HTTP/2 carries no reason phrase.
+    { statusCode: 522, description: '', body: 'a body', line: 'HTTP 522' },
+  ] as const)(
+    'HTTP $statusCode with $body is a failed page: the error view, the back-off and a reload on reconnect',
+    async ({ statusCode, description, body, line }) => {
+      jest.useFakeTimers();
+      const app = await startApp();
+      const reloads = () => app.native.commands.reload.mock.calls.length;
+      app.serverAnswers(home, statusCode, description, body);
+      expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(app.frameOpacity()).toBe(0);
+      expect(app.logged('Page not loaded')).toEqual([`Page not loaded: ${home} (${line})`]);
+
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(5_000));
+      expect(reloads()).toBe(1);
+      app.serverAnswers(home, statusCode, description, body);
+      expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      app.network(offline);
+      app.network(online);
+      expect(reloads()).toBe(2);
+      app.serverAnswers(home, statusCode, description, body);
+      expect(app.logged('Page not loaded')).toHaveLength(3);
+
+      // The server has a page again.
+      app.press('Retry');
+      await app.settle();
+      expect(reloads()).toBe(3);
+      app.loadsPage(home);
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(app.frameOpacity()).toBeUndefined();
+    },
+  );
 
   test('back online after NetInfo reported the device offline reloads the failed page by itself', async () => {
     const app = await startApp();
@@ -73,9 +116,10 @@ describe('pages that fail on Android', () => {
     const app = await startApp();
     const reloads = () => app.native.commands.reload.mock.calls.length;
     app.failsToLoad(home, 'net::ERR_TIMED_OUT');
-    // Wi-Fi gives way to mobile data: NetInfo reports connected twice, and never offline. The second
-    // leaves the load the first started; that load failing is loaded again at once.
-    app.network(online);
+    // Wi-Fi gives way to mobile data, and mobile data to Wi-Fi again: NetInfo reports connected twice,
+    // and never offline. The second leaves the load the first started; that load failing is loaded
+    // again at once.
+    app.network(mobileData);
     app.network(online);
     expect(reloads()).toBe(1);
     app.failsToLoad(home, 'net::ERR_NETWORK_CHANGED');
@@ -237,6 +281,88 @@ describe('pages that fail on Android', () => {
     app.send('onRenderProcessGone', { url: home, didCrash: true });
     expect(drawnViews()).toBe(1);
     expect(app.logged('Web view renderer').at(-1)).toBe(`Web view renderer crashed: drawn anew at ${home}`);
+  });
+
+  // A phone short of memory ends a background app's renderer (didCrash false), often; the page is
+  // drawn anew each time and loads. Only losses with no page between them, or close together, add up.
+  test.each([
+    { case: 'ten minutes apart, the page loaded between', apartMs: 600_000, loads: true, errorView: false },
+    { case: 'ten seconds apart, the page loaded between', apartMs: 10_000, loads: true, errorView: true },
+    { case: 'ten minutes apart, no page between', apartMs: 600_000, loads: false, errorView: true },
+  ])(
+    'renderer losses at one page $case: the error view at the third $errorView',
+    async ({ apartMs, loads, errorView }) => {
+      jest.useFakeTimers();
+      const app = await startApp();
+      const lesson = `${home}lessons/long/`;
+      const drawnViews = () => app.screen.UNSAFE_queryAllByType('RNCWebView' as never).length;
+      app.loadsPage(home);
+      app.loadsPage(lesson);
+      for (let loss = 1; loss <= 6 && drawnViews() > 0; loss++) {
+        await app.rtl.act(() => jest.advanceTimersByTimeAsync(apartMs));
+        app.send('onRenderProcessGone', { url: lesson, didCrash: false });
+        if (drawnViews() === 0) break;
+        expect(app.webView().props.source).toEqual({ uri: lesson });
+        if (loads) app.loadsPage(lesson);
+      }
+      expect(app.native.made.count).toBe(errorView ? 3 : 7);
+      expect(app.screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(errorView);
+      expect(app.logged('Page not loaded')).toEqual(
+        errorView ? [`Page not loaded: ${lesson} (the renderer was stopped by the system, 3 times)`] : [],
+      );
+    },
+  );
+
+  // Chromium ends a link kept from loading as an aborted load, which the library finishes at the
+  // link's address; one the library let load after its 250 ms wait fails there with
+  // ERR_UNKNOWN_URL_SCHEME and commits its error page. Neither is a page: the lesson stays the page.
+  describe('an app’s address tapped in a lesson', () => {
+    const lesson = `${home}lessons/fractions/`;
+    const intent = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end';
+
+    async function tappedIn(late: boolean, url: string) {
+      jest.useFakeTimers();
+      const app = await startApp();
+      const opened = jest.spyOn(app.RN.Linking, 'openURL').mockResolvedValue(undefined);
+      app.loadsPage(home);
+      app.loadsPage(lesson);
+      app.tapsPage();
+      expect(await app.asksFor(url, 1, { late })).toBe(false);
+      return { app, opened };
+    }
+
+    test.each([
+      { how: 'answered in time', late: false, url: 'tel:+201000000000' },
+      { how: 'let load after the wait', late: true, url: intent },
+    ])('$how: no error view, no reloads, and a renderer loss redraws the lesson', async ({ late, url }) => {
+      const { app, opened } = await tappedIn(late, url);
+      // Off the error page, back to the lesson, which Chromium shows again.
+      expect(app.native.commands.goBack).toHaveBeenCalledTimes(late ? 1 : 0);
+      if (late) app.loadsPage(lesson);
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(app.frameOpacity()).toBeUndefined();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(600_000));
+      expect(app.native.commands.reload).not.toHaveBeenCalled();
+      expect(opened).toHaveBeenCalledTimes(1);
+
+      // The library names the view's last committed page, WebView.getUrl(): the lesson.
+      app.send('onRenderProcessGone', { url: lesson, didCrash: false });
+      expect(app.webView().props.source).toEqual({ uri: lesson });
+      expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(app.lines().filter((line) => !line.startsWith('BannerAd'))).toEqual([
+        ...(late ? [`Not loaded in the view: ${JSON.stringify(url)} (net::ERR_UNKNOWN_URL_SCHEME)`] : []),
+        `Web view renderer was stopped by the system: drawn anew at ${lesson}`,
+      ]);
+    });
+
+    test('a lesson that fails after it still gets the error view and the back-off', async () => {
+      const { app } = await tappedIn(true, intent);
+      app.loadsPage(lesson);
+      app.failsToLoad(`${home}lessons/next/`, 'net::ERR_CONNECTION_RESET');
+      expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(5_000));
+      expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
+    });
   });
 
   // Every rule of the link decision is in the web view host's table; this is the way through the library.

@@ -5,10 +5,13 @@ import { homeLaunchSettings as settings, homeWebViewProps } from '../fakes/launc
 import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
 
+/** The page the host is launched at: a fixture site of its own. */
+const launched = 'https://maths.test/';
+
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
 /** A fresh process with the host drawn and the web view launched, over the library's own JavaScript. */
-function launchHost(launchSettings = settings) {
+async function launchHost(launchSettings = settings) {
   const rtl = freshProcess();
   const { BackHandler, Linking } = require('react-native') as typeof import('react-native');
   const native = require('../fakes/rncWebView') as typeof Native;
@@ -17,7 +20,9 @@ function launchHost(launchSettings = settings) {
   const reports: WebViewReport[] = [];
   controller.subscribe((report) => reports.push(report));
   const screen = rtl.render(<host.WebViewHost />);
-  rtl.act(() => void controller.launch('https://maths.test/', launchSettings, rect));
+  rtl.act(() => void controller.launch(launched, launchSettings, rect));
+  // The host watches the network: NetInfo's first answer comes a turn later (test/fakes/netInfo.ts).
+  await rtl.act(async () => {});
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
@@ -38,6 +43,12 @@ function launchHost(launchSettings = settings) {
     BackHandler,
     Linking,
     backRequests: () => reports.filter(({ type }) => type === 'backRequest'),
+    /** A finger down and up on the page: React Native's touches on the native view bubble up from it. */
+    tapsPage() {
+      const touch = { nativeEvent: { touches: [], changedTouches: [], identifier: 0, timestamp: 0 } };
+      rtl.fireEvent(webView(), 'touchStart', touch);
+      rtl.fireEvent(webView(), 'touchEnd', touch);
+    },
     /** The scripts run in the page, by injectJavaScript. */
     injected: () => page.injectJavaScript.mock.calls.map(([, script]) => script),
     /** onPageFinished with the page history as the view has it then. */
@@ -51,11 +62,11 @@ function launchHost(launchSettings = settings) {
 }
 
 describe('Android web view host', () => {
-  test('every launch setting reaches the library as its prop', () => {
-    const { webView } = launchHost();
+  test('every launch setting reaches the library as its prop', async () => {
+    const { webView } = await launchHost();
     expect(webView().props).toMatchObject({
       ...homeWebViewProps,
-      source: { uri: 'https://maths.test/' },
+      source: { uri: launched },
       geolocationEnabled: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
@@ -82,9 +93,9 @@ describe('Android web view host', () => {
     ['scrollBar', 'showsVerticalScrollIndicator'],
     ['supportMultipleWindows', 'setSupportMultipleWindows'],
     ['debuggingEnabled', 'webviewDebuggingEnabled'],
-  ] as const)('%s follows the setting into %s', (setting, prop) => {
+  ] as const)('%s follows the setting into %s', async (setting, prop) => {
     const flipped = { ...settings, [setting]: !settings[setting] };
-    expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
+    expect((await launchHost(flipped)).webView().props[prop]).toBe(flipped[setting]);
   });
 
   // With the cache off the offline mode must not turn it on.
@@ -93,8 +104,8 @@ describe('Android web view host', () => {
     { appCache: false, made: 'LOAD_NO_CACHE', offline: 'LOAD_NO_CACHE' },
   ])(
     'with appCache $appCache the cache mode is $made on a new view, $offline offline',
-    ({ appCache, made, offline }) => {
-      const { rtl, webView } = launchHost({ ...settings, appCache });
+    async ({ appCache, made, offline }) => {
+      const { rtl, webView } = await launchHost({ ...settings, appCache });
       const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
       expect(webView().props.cacheMode).toBe(made);
       rtl.act(() => fakeNetInfo.send({ type: 'none', isConnected: false, isInternetReachable: false }));
@@ -102,8 +113,8 @@ describe('Android web view host', () => {
     },
   );
 
-  test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', () => {
-    const { rtl, screen, controller } = launchHost();
+  test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', async () => {
+    const { rtl, screen, controller } = await launchHost();
     const frame = () => screen.root;
     expect(frame()).toHaveStyle({ position: 'absolute', ...rect, opacity: 0 });
     rtl.act(() => void controller.show());
@@ -115,7 +126,7 @@ describe('Android web view host', () => {
   });
 
   test('finished loads are reported, and navigation goes to the page', async () => {
-    const { rtl, send, reports, controller, page } = launchHost();
+    const { rtl, send, reports, controller, page } = await launchHost();
     send('onLoadingFinish', { url: 'https://maths.test/a/', loading: false });
     expect(reports).toEqual([{ type: 'finishLoad', url: 'https://maths.test/a/' }]);
     // The library's reload sets its view state: a render.
@@ -129,8 +140,8 @@ describe('Android web view host', () => {
     ]);
   });
 
-  test('the back key goes back in the page history while there is one, else asks the region; the app stays open', () => {
-    const { finishes, backRequests, page, BackHandler } = launchHost();
+  test('the back key goes back in the page history while there is one, else asks the region; the app stays open', async () => {
+    const { finishes, backRequests, page, BackHandler } = await launchHost();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
@@ -155,8 +166,8 @@ describe('Android web view host', () => {
     { said: [fullScreenMessages.on, 'a new page'], canGoBack: true, exits: false },
   ])(
     'after $said with a page behind $canGoBack, the back key leaves full screen: $exits',
-    ({ said, canGoBack, exits }) => {
-      const { send, finishes, says, injected, backRequests, page } = launchHost();
+    async ({ said, canGoBack, exits }) => {
+      const { send, finishes, says, injected, backRequests, page } = await launchHost();
       const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
       finishes(canGoBack);
       for (const data of said) {
@@ -170,8 +181,8 @@ describe('Android web view host', () => {
     },
   );
 
-  test('the back key leaves full screen once; the next goes back in the page history', () => {
-    const { finishes, says, page } = launchHost();
+  test('the back key leaves full screen once; the next goes back in the page history', async () => {
+    const { finishes, says, page } = await launchHost();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     finishes(true);
     says(fullScreenMessages.on);
@@ -219,9 +230,9 @@ const addresses = [
 ];
 const refused = /^(file|content|javascript):/i;
 
-describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) => {
+describe.each(['link', 'new window'] as const)('a %s the page asks for, tapped', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
-    const { rtl, webView, send, native, Linking } = launchHost();
+    const { rtl, webView, send, native, Linking, tapsPage } = await launchHost();
     const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const browser = require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync as jest.Mock;
     // Web addresses go to a browser by name (a Custom Tab), every other one through Linking.
@@ -229,8 +240,9 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
       mock: { calls: () => [...linking.mock.calls, ...browser.mock.calls.map(([address]) => [address])] },
     };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    tapsPage();
     if (way === 'link') {
-      const request = { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true };
+      const request = native.overrideRequest(url, 7);
       rtl.act(() => native.callMessagingModule('onShouldStartLoadWithRequest', webView(), request));
       expect(native.nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[view, 7]]);
     } else send('onOpenWindow', { targetUrl: url });
@@ -246,6 +258,28 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for', (way) =
   });
 });
 
+// An ad's frame may open a window or move to an app's address by itself: untapped, only the web's
+// addresses go on.
+test.each([
+  { way: 'link', url: 'market://details?id=com.example.game', view: false },
+  { way: 'new window', url: 'intent://scan/#Intent;scheme=zxing;end', view: false },
+  { way: 'new window', url: 'https://example.com/ad/', view: true },
+] as const)('a $way to $url nobody tapped: in the view $view, nothing to the system', async ({ way, url, view }) => {
+  const { rtl, webView, send, native, Linking } = await launchHost();
+  const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  if (way === 'link') {
+    rtl.act(() =>
+      native.callMessagingModule('onShouldStartLoadWithRequest', webView(), native.overrideRequest(url, 7)),
+    );
+    expect(native.answerFor(7)).toBe(view);
+  } else send('onOpenWindow', { targetUrl: url });
+  await rtl.act(async () => {});
+  expect(webView().props.source).toEqual({ uri: way === 'new window' && view ? url : launched });
+  expect(linking).not.toHaveBeenCalled();
+  expect(log.mock.calls).toEqual(view ? [] : [[`App link refused, not tapped: ${JSON.stringify(url)}`]]);
+});
+
 // A new window opens in this view by a change of its source; the library's native side is sent a source
 // only when it differs in depth from the last, and loads it only when it differs from the page shown.
 describe('a new window to the address of the last one', () => {
@@ -258,7 +292,7 @@ describe('a new window to the address of the last one', () => {
     // The source stays at the lesson, and the view skips a source at the page it shows.
     { between: 'Back, then one to the page shown', back: true, again: home },
   ])('with $between between, opens the second time too', async ({ back, again }) => {
-    const { rtl, send, native, controller } = launchHost();
+    const { rtl, send, native, controller } = await launchHost();
     /** The page commits (doUpdateVisitedHistory), then finishes. */
     const loads = (url: string) => {
       send('onLoadingStart', { url, loading: true });

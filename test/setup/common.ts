@@ -9,8 +9,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Fonts count as loaded, so icons draw at once instead of updating after the test has looked.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// NetInfo's native module is missing under Jest; a fake sends the connection states a test chooses.
-jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, ...require('../fakes/netInfo') }));
+// NetInfo's own JavaScript runs over a stand-in for its Android module, whose receiver takes the
+// connection states a test chooses.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: require('../fakes/netInfo').nativeModule,
+}));
 
 // React Native's AppState mock has no state: this one is 'active' until a test moves the app.
 jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, ...require('../fakes/appState') }));

@@ -1,22 +1,39 @@
-import { createFrameHistory, type LoadKind } from '../../src/platform/webView/frameHistory';
+import { createFrameHistory, historyCap, type LoadKind } from '../../src/platform/webView/frameHistory';
 
 /**
  * The tab's joint history as the browser keeps it: the app's own entries, the last of them holding the
- * frame's start page, then the frame's. A new entry drops those ahead; a replaced one keeps them.
+ * frame's start page, then the frame's. A new entry drops those ahead; a replaced one keeps them. At
+ * the cap a new entry drops the oldest too; `index` counts from the first entry the tab ever held.
  */
 function tabWith(appEntries: number) {
-  let entries = appEntries;
+  // Each entry's document: the entries a page adds itself (a # link, pushState) share its one.
+  const documents = Array.from({ length: appEntries }, (_, entry) => entry);
+  let dropped = 0;
+  let pages = appEntries;
+  const add = (document: number) => {
+    documents.splice(tab.index - dropped + 1, Infinity, document);
+    tab.index += 1;
+    if (documents.length > historyCap) {
+      documents.shift();
+      dropped += 1;
+    }
+  };
   const tab = {
     index: appEntries - 1,
     get length(): number {
-      return entries;
+      return documents.length;
     },
-    back: jest.fn((): void => void (tab.index = Math.max(0, tab.index - 1))),
-    forward: jest.fn((): void => void (tab.index = Math.min(entries - 1, tab.index + 1))),
-    push(): void {
-      tab.index += 1;
-      entries = tab.index + 1;
+    /** The first entry the tab still holds. */
+    get oldest(): number {
+      return dropped;
     },
+    back: jest.fn((): void => void (tab.index = Math.max(dropped, tab.index - 1))),
+    forward: jest.fn((): void => void (tab.index = Math.min(dropped + documents.length - 1, tab.index + 1))),
+    document: () => documents[tab.index - dropped],
+    /** A new page. */
+    push: (): void => add(pages++),
+    /** An entry of the page showing. */
+    pushInPage: (): void => add(tab.document()),
   };
   return tab;
 }
@@ -33,14 +50,14 @@ function framed(origin: 'same' | 'other') {
     tab.push();
     load('push');
   };
-  /** A move the browser carries out ends in a load of the frame. */
+  /** A move the browser carries out ends in a load of the frame, unless it stays in one page. */
   const move = (go: () => void) => {
-    const before = tab.index;
+    const before = tab.document();
     go();
-    if (tab.index !== before) load('traverse');
+    if (tab.document() !== before) load('traverse');
   };
   const inApp = () => tab.index >= appEntries - 1;
-  return { tab, history, load, follow, move, inApp };
+  return { tab, history, load, follow, move, inApp, appEntries };
 }
 
 describe.each(['same', 'other'] as const)('frame history, a site on the %s origin', (origin) => {
@@ -59,6 +76,35 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     expect(tab.back).toHaveBeenCalledTimes(2);
     expect(tab.forward).toHaveBeenCalledTimes(2);
   });
+
+  // At the cap the length stays: the tab drops its oldest entry for every new one.
+  test.each([
+    ['up to the cap', 48, 0, 0],
+    ['past the cap', 60, 0, 0],
+    ['# links on one page up to the cap, then pages', 1, 55, 3],
+  ])(
+    'after %s, Back goes back page by page to the oldest the tab holds, never past the first',
+    (_, pages, inPage, after) => {
+      const { tab, history, follow, move, inApp, appEntries } = framed(origin);
+      const followed = (count: number) => Array.from({ length: count }, follow);
+      followed(pages);
+      Array.from({ length: inPage }, tab.pushInPage);
+      followed(after);
+      const last = tab.index;
+      // The host's word after each move that loaded nothing (one over a # entry).
+      const goBack = () => (move(history.goBack), history.settled());
+      Array.from({ length: historyCap + 10 }, goBack);
+
+      const first = Math.max(tab.oldest, appEntries - 1);
+      expect(tab.index).toBe(first);
+      expect(tab.back).toHaveBeenCalledTimes(last - first);
+      expect(inApp()).toBe(true);
+      expect(history.onStartPage()).toBe(first === appEntries - 1);
+      Array.from({ length: historyCap + 10 }, () => (move(history.goForward), history.settled()));
+      expect(tab.index).toBe(last);
+      expect(tab.forward).toHaveBeenCalledTimes(last - first);
+    },
+  );
 
   test('a move says whether it went out, so that only a real one waits for a page', () => {
     const { history, follow, move } = framed(origin);
@@ -121,7 +167,7 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     const { tab, history, load, follow, inApp } = framed(origin);
     follow();
     // The page adds an entry of its own without loading.
-    tab.push();
+    tab.pushInPage();
     history.goBack();
     expect(tab.index).toBe(2);
     history.goBack();
@@ -139,6 +185,37 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
     load('reload');
     history.goBack();
     expect(tab.back).not.toHaveBeenCalled();
+    expect(history.onStartPage()).toBe(true);
+  });
+
+  test('a load says when it ends a Back or Forward sent, which the browser may fill from its cache', () => {
+    const { tab, history, follow } = framed(origin);
+    follow();
+    history.goBack();
+    expect(history.loaded(origin === 'same' ? 'traverse' : undefined)).toBe('move');
+    history.goForward();
+    expect(history.loaded(origin === 'same' ? 'traverse' : undefined)).toBe('move');
+    history.reload(() => {});
+    expect(history.loaded(origin === 'same' ? 'reload' : undefined)).toBeUndefined();
+    tab.push();
+    expect(history.loaded(origin === 'same' ? 'push' : undefined)).toBeUndefined();
+  });
+
+  test('a reload by way of the entry before goes Back, then Forward at its load, and leaves the count as it was', () => {
+    const { tab, history, follow, move, inApp } = framed(origin);
+    expect(history.reloadByWayOfEntryBefore()).toBe(false);
+    expect(tab.back).not.toHaveBeenCalled();
+    follow();
+    follow();
+    expect(history.reloadByWayOfEntryBefore()).toBe(true);
+    expect(tab.index).toBe(2);
+    const traverse = origin === 'same' ? 'traverse' : undefined;
+    expect(history.loaded(traverse)).toBe('passing');
+    expect(tab.index).toBe(3);
+    expect(history.loaded(traverse)).toBeUndefined();
+    for (let press = 0; press < 3; press++) move(history.goBack);
+    expect(tab.index).toBe(1);
+    expect(inApp()).toBe(true);
     expect(history.onStartPage()).toBe(true);
   });
 
@@ -187,7 +264,7 @@ describe.each(['same', 'other'] as const)('frame history, a site on the %s origi
   test("a Back over an in-page entry, which loads nothing, then the site's own move back: Back never leaves the app", () => {
     const { tab, history, load, follow, move, inApp } = framed(origin);
     follow();
-    tab.push();
+    tab.pushInPage();
     history.goBack();
     // The host's word that no load came of it: the page's in-page move, or a while without a sign.
     history.settled();

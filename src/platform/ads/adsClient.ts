@@ -144,5 +144,9 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
       }
       return true;
     },
+    discard(ad) {
+      const entry = entryOf(interstitials, ad);
+      if (entry.state !== 'done') letGo(entry);
+    },
   };
 }

@@ -68,4 +68,6 @@ export interface AdsClient {
   showBanner(ad: BannerAd, placement: BannerPlacement): Promise<boolean>;
   /** Shows the ad if it has loaded and replies true; an ad not loaded (yet) is not shown, and replies false. */
   showInterstitial(ad: InterstitialAd): Promise<boolean>;
+  /** Lets go of an interstitial the app will never show: the host frees it, and later requests for it reply false. */
+  discard(ad: InterstitialAd): void;
 }

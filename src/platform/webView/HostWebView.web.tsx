@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { webViewLink, type WebViewSession } from './controller';
 import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
+import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
 import type { LaunchSettings, WebViewReport } from './types';
 
@@ -28,27 +29,36 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   // The address the next load should show, where the app knows it: the start page, a page it
   // reloads, or where a page of its own origin is going.
   const pending = useRef<string | undefined>(session.url);
-  // The address of the page that failed, for Reload and Retry.
-  const failed = useRef<string | undefined>(undefined);
+  // The page that failed, for Reload and Retry: its address, or the one the app fell back to where
+  // it could not know it (`unread`).
+  const failed = useRef<{ url: string; unread: boolean } | undefined>(undefined);
   const loads = useRef(0);
 
   useEffect(() => progress.dispose, [progress]);
 
-  // A page of the app's origin is shown once its document is there: the frame's load waits for its
-  // every picture, and one that never comes would keep a readable page hidden.
+  // A page is shown once its document is there: the frame's load waits for its every picture, and one
+  // that never comes would keep a readable page hidden. Another origin's document is seen to come
+  // only in place of a readable one (the frame's first, about:blank); where the app expects its own
+  // origin, or is offline, or the page failed last, it is the browser's error page instead.
   const [arrival] = useState(createArrival);
+  /** The address of another origin's document that has come, or undefined where that is no page. */
+  const [pageElsewhere] = useState(() => () => {
+    const address = pending.current;
+    const page = address !== undefined && !sameOrigin(address) && navigator.onLine && failed.current === undefined;
+    return page ? address : undefined;
+  });
   /** A load the app sent, or one a page of its origin began. */
   const [loadStarted] = useState(() => () => {
     progress.started();
-    arrival.watch(frame.current!);
+    arrival.watch(frame.current!, pageElsewhere);
     webViewLink().report({ type: 'loadStarted' });
   });
 
   // The first load's watch, from the frame's making.
   useEffect(() => {
-    arrival.watch(frame.current!);
+    arrival.watch(frame.current!, pageElsewhere);
     return arrival.stop;
-  }, [arrival]);
+  }, [arrival, pageElsewhere]);
 
   useLandscapeWhileFullScreen();
 
@@ -71,9 +81,14 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         if (history.goForward()) moved();
       },
       reload: () => {
-        const address = reloadFrame(frame.current!, history, failed.current, session.url);
+        // A failed page of another origin whose address is unknown is loaded again in its own entry,
+        // so that the student stays where they were in the site.
+        if (failed.current?.unread && history.reloadByWayOfEntryBefore()) return started();
+        const address = reloadFrame(frame.current!, history, failed.current?.url, session.url);
         if (address !== null) started(address);
       },
+      // Only a page of the app's origin can be reached; another origin's plays on in a hidden tab.
+      pauseMedia: () => runInPage(frame.current!, pauseMedia),
       open(url) {
         // The one part of a frame's location another origin may set: a new entry, as a link makes.
         frame.current!.contentWindow!.location.href = url;
@@ -84,9 +99,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   }, [history, loadStarted, session.url]);
 
   /** The frame's load has come to an end, with a page or without. */
-  const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>) => {
+  const loadEnded = (report: Extract<WebViewReport, { type: 'finishLoad' | 'loadFailed' }>, unread = false) => {
     progress.ended();
-    failed.current = report.type === 'loadFailed' ? report.url : undefined;
+    failed.current = report.type === 'loadFailed' ? { url: report.url, unread } : undefined;
     webViewLink().report(report);
   };
 
@@ -96,7 +111,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const url = frameUrl(page);
     // The frame's empty document, when a first load is stopped, is no page of the site.
     if (url === 'about:blank') return;
-    history.loaded(loadKind(page));
+    const sent = history.loaded(loadKind(page));
+    // The entry before the one reloaded, passed on the way back to it: no page of its own.
+    if (sent === 'passing') return;
     const load = (loads.current += 1);
     const expected = pending.current ?? (history.onStartPage() ? session.url : undefined);
     pending.current = undefined;
@@ -115,22 +132,25 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     if (expected !== undefined && sameOrigin(expected))
       return loadEnded({ type: 'loadFailed', url: expected, description: errorPage });
     // Another origin hides the page, which is then shown at once: a slow site must not wait twice.
-    // Offline it can only be the browser's error page; online a probe of the address, alongside,
-    // tells whether it answered, and takes the page back behind the error view if not. A page that
-    // failed last waits behind the error view for its probe instead, so the view does not come and
-    // go at every try while the site is down.
+    // Offline only a Back or Forward shows a page, one read before that the browser keeps in its
+    // cache; any other load is its error page. Online a probe of the address, alongside, tells
+    // whether it answered, and takes the page back behind the error view if not. A page that failed
+    // last waits behind the error view for its probe instead, so the view does not come and go at
+    // every try while the site is down.
+    const unread = expected === undefined;
     const address = expected ?? session.url;
-    const finish: WebViewReport =
-      expected === undefined
-        ? { type: 'finishLoad', url: address, unread: true }
-        : { type: 'finishLoad', url: address };
-    if (!navigator.onLine)
-      return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' });
+    const finish: WebViewReport = unread
+      ? { type: 'finishLoad', url: address, unread: true }
+      : { type: 'finishLoad', url: address };
+    if (!navigator.onLine) {
+      if (sent === 'move') return loadEnded(finish);
+      return loadEnded({ type: 'loadFailed', url: address, description: 'the browser is offline' }, unread);
+    }
     const waitsForProbe = failed.current !== undefined;
     if (!waitsForProbe) loadEnded(finish);
     void probe(address).then((description) => {
       if (load !== loads.current) return;
-      if (description !== null) loadEnded({ type: 'loadFailed', url: address, description });
+      if (description !== null) loadEnded({ type: 'loadFailed', url: address, description }, unread);
       else if (waitsForProbe) loadEnded(finish);
     });
   };
@@ -162,27 +182,38 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   );
 }
 
-/** Watches the frame for each new load's document, one load at a time. */
+/**
+ * Watches the frame for each new load's document, one load at a time; `otherOrigin` gives the address
+ * to report when another origin's document has come, or undefined when that is no page.
+ */
 function createArrival() {
   let stop = () => {};
   return {
-    watch(frame: HTMLIFrameElement) {
+    watch(frame: HTMLIFrameElement, otherOrigin: () => string | undefined) {
       stop();
-      stop = watchDocument(frame, (url) => webViewLink().report({ type: 'pageArrived', url }));
+      stop = watchDocument(frame, (url) => {
+        const address = url ?? otherOrigin();
+        if (address !== undefined) webViewLink().report({ type: 'pageArrived', url: address });
+      });
     },
     stop: () => stop(),
   };
 }
 
 /**
- * Calls `arrived` once the frame holds a new document of the app's origin that has been parsed (its
- * pictures may still be loading), looking at every animation frame until stopped; returns the way to
- * stop. Another origin's document cannot be read, and is never reported here.
+ * Calls `arrived` once the frame holds a new document, looking at every animation frame until
+ * stopped; returns the way to stop. A document of the app's origin is reported with its address once
+ * it has been parsed (its pictures may still be loading). Another origin's cannot be read: the frame's
+ * readable document giving way to none is its commit, reported without an address.
  */
-function watchDocument(frame: HTMLIFrameElement, arrived: (url: string) => void): () => void {
+function watchDocument(frame: HTMLIFrameElement, arrived: (url?: string) => void): () => void {
   const before = readableDocument(frame);
   let looking = requestAnimationFrame(function look() {
     const page = readableDocument(frame);
+    if (page === null && before !== null) {
+      arrived();
+      return;
+    }
     if (page && page !== before && page.URL !== 'about:blank' && page.readyState !== 'loading') {
       arrived(page.URL);
       return;
@@ -284,6 +315,12 @@ function frameUrl(frame: HTMLIFrameElement): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Runs a script written for the page's own top window (as the Android web view runs it) against the frame's window. */
+function runInPage(frame: HTMLIFrameElement, script: string): void {
+  const page = frame.contentWindow;
+  if (page) new Function('window', script)(page);
 }
 
 /** How the page now loaded was reached (a new entry, a replaced one, a move), where the browser tells the app. */

@@ -13,11 +13,12 @@ export interface WebViewSession {
   visible: boolean;
 }
 
-/** The history moves of the drawn web view; the host hands them over while it draws one. */
+/** What the drawn web view does when asked: its history moves, and pausing its media; the host hands them over while it draws one. */
 export interface PageNavigator {
   goBack(): void;
   reload(): void;
   goForward(): void;
+  pauseMedia(): void;
   open(url: string): void;
 }
 
@@ -70,6 +71,7 @@ function createWebViewLink(): WebViewLink {
     goBack: navigate('goBack'),
     reload: navigate('reload'),
     goForward: navigate('goForward'),
+    pauseMedia: navigate('pauseMedia'),
     async open(url) {
       if (navigator) navigator.open(url);
       else waiting = url;

@@ -6,6 +6,14 @@
 // Where the browser's reports cannot be told apart, the count keeps the smaller reading of entries
 // behind: a mistake then only refuses a move. (Forward cannot leave the app: nothing lies ahead of
 // the frame's entries.)
+// The browser keeps a tab's last `historyCap` entries only: at the cap a new entry drops the oldest,
+// the app's own entries behind the frame's first, then the frame's first ones, and the length stays.
+
+/**
+ * Chromium's `kMaxSessionHistoryEntries` (content/public/common/content_constants.cc): the headless
+ * browser the suite drives stops `history.length` at 50 too, after links and after `#` links.
+ */
+export const historyCap = 50;
 
 /** The part of the tab's History this needs. */
 export interface TabHistory {
@@ -23,13 +31,23 @@ export interface FrameHistory {
   goForward(): boolean;
   /** Runs `start`, a reload of the entry showing. */
   reload(start: () => void): void;
-  /** Every load of the frame, whatever started it. */
-  loaded(kind?: LoadKind): void;
+  /**
+   * Loads the entry showing again without its address: Back to the entry before, then Forward at its
+   * load. False where no entry before is known.
+   */
+  reloadByWayOfEntryBefore(): boolean;
+  /**
+   * Every load of the frame, whatever started it. Says when it ends a Back or Forward sent (`move`), or
+   * is the entry before on the way back to the one reloaded (`passing`), which shows no page.
+   */
+  loaded(kind?: LoadKind): SentLoad | undefined;
   /** The moves sent have loaded nothing for a while (in-page entries), so a later load is none of theirs. */
   settled(): void;
   /** True while the frame is known to show the entry of its start address. */
   onStartPage(): boolean;
 }
+
+export type SentLoad = 'move' | 'passing';
 
 export function createFrameHistory(tab: TabHistory): FrameHistory {
   let back = 0;
@@ -37,17 +55,33 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
   // False once the count is only known to be at most what is really there.
   let exact = true;
   let startReplaced = false;
-  // Moves sent whose page may still load: a load that adds no entry is then theirs.
-  let movesUnderway = 0;
+  // Moves sent whose page may still load, oldest first: a load that adds no entry is then theirs.
+  let underway: (SentLoad | 'reload')[] = [];
   let length = tab.length;
   let started = false;
+  // The app's own entries the tab may still hold behind the frame's first one: the entries a Back
+  // from there would leave the app for, until the cap drops them.
+  let appBehind = tab.length - 1;
+  let startDropped = false;
+
+  // Entries past what the tab holds were dropped by the cap, oldest first.
+  const fit = () => {
+    const over = appBehind + 1 + back + forward - length;
+    if (over <= 0) return;
+    const apps = Math.min(over, appBehind);
+    appBehind -= apps;
+    if (over === apps) return;
+    startDropped = true;
+    back = Math.max(0, back - (over - apps));
+  };
 
   // New entries drop those ahead, then add themselves: the length tells how many came.
   const added = (entries: number) => {
     forward = 0;
-    movesUnderway = 0;
+    underway = [];
     if (entries > 0) {
       back += entries;
+      fit();
     } else {
       // Fewer entries than the ones ahead were dropped: nothing here explains that.
       back = 0;
@@ -63,8 +97,8 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
     return grewBy;
   };
 
-  const send = (move: () => void) => {
-    movesUnderway += 1;
+  const send = (sent: SentLoad | 'reload', move: () => void) => {
+    underway.push(sent);
     move();
   };
 
@@ -74,7 +108,7 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
       if (back === 0) return false;
       back -= 1;
       forward += 1;
-      send(() => tab.back());
+      send('move', () => tab.back());
       return true;
     },
     goForward() {
@@ -82,24 +116,38 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
       if (forward === 0) return false;
       back += 1;
       forward -= 1;
-      send(() => tab.forward());
+      send('move', () => tab.forward());
       return true;
     },
-    reload: (start) => send(start),
+    reload: (start) => send('reload', start),
+    reloadByWayOfEntryBefore() {
+      look();
+      if (back === 0) return false;
+      send('passing', () => tab.back());
+      return true;
+    },
     loaded(kind) {
       // The first load shows the start address in the entry the frame was made with.
       if (!started) {
         started = true;
         length = tab.length;
-        return;
+        appBehind = length - 1;
+        return undefined;
       }
-      if (look() !== 0) return;
+      if (look() !== 0) return undefined;
       if (kind === 'push') {
         // As many entries as were ahead, or one at the browser's cap on the history's length.
         added(Math.max(forward, 1));
-      } else if (movesUnderway > 0) {
+      } else if (kind === undefined && underway.length === 0 && forward === 0 && length >= historyCap) {
+        // Another origin's page at the cap, with nothing ahead: a new page dropped the oldest entry,
+        // which adds no length either. Taken for one, as the site's pages are mostly reached by
+        // links; the site's own move back here would be counted as a page forward instead.
+        added(1);
+      } else if (underway.length > 0) {
         // A move's own page, or one that replaced itself on the way: counted already.
-        movesUnderway -= 1;
+        const sent = underway.shift();
+        if (sent === 'passing') send('reload', () => tab.forward());
+        return sent === 'reload' ? undefined : sent;
       } else if (kind === 'traverse' || kind === undefined) {
         // The site moved the history itself (a page's history.back(), the browser's own back or
         // forward button), which way and how far unknown; on another origin that load may as well be
@@ -112,8 +160,8 @@ export function createFrameHistory(tab: TabHistory): FrameHistory {
       }
     },
     settled() {
-      movesUnderway = 0;
+      underway = [];
     },
-    onStartPage: () => exact && back === 0 && !startReplaced,
+    onStartPage: () => exact && back === 0 && !startReplaced && !startDropped,
   };
 }

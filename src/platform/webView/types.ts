@@ -44,7 +44,10 @@ export type WebViewReport =
    * probe and Retry fall back to.
    */
   | { type: 'finishLoad'; url: string; unread?: true }
-  /** The page could not be loaded (no network, DNS, dropped or timed-out connection); an HTTP error status is a finished load. */
+  /**
+   * The page could not be loaded (no network, DNS, dropped or timed-out connection), or its server had
+   * none to give (a gateway's 502, 503, 504, a CDN's 52x); any other HTTP error status is a finished load.
+   */
   | { type: 'loadFailed'; url: string; description: string }
   | { type: 'backRequest' };
 
@@ -59,6 +62,11 @@ export interface WebViewController {
   goBack(): Promise<void>;
   reload(): Promise<void>;
   goForward(): Promise<void>;
+  /**
+   * Pauses what plays in the page: its own video and audio, its frames' of its origin, and YouTube
+   * embeds that enabled their JS API. Nothing resumes by itself.
+   */
+  pauseMedia(): Promise<void>;
   /** Loads a page as a link in it would: a new entry in the page history; asked before a launch, right after it. */
   open(url: string): Promise<void>;
   subscribe(listener: (report: WebViewReport) => void): Unsubscribe;

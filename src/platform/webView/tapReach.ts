@@ -1,0 +1,30 @@
+// Whether the student has just touched the web view. React Native hands JavaScript every touch on the
+// views the root holds, the native web view's included: the root intercepts each one before its child
+// takes it (ReactRootView.java onInterceptTouchEvent, dispatchJSTouchEvent; ReactSurfaceView.kt keeps
+// intercepting whatever the child asks), and the touch bubbles from the web view to the view around it.
+
+/**
+ * A link the page follows on a tap comes within this of the finger's last touch: the click at its
+ * lift, a script's move a moment later, a server's redirect to an app's address.
+ */
+export const tapReachMs = 2_000;
+
+/** On a clock that never jumps: a touch's age, not the time of day. */
+export function createTapReach(now: () => number = () => performance.now()) {
+  let lastTouch = Number.NEGATIVE_INFINITY;
+  let exploringByTouch = false;
+  return {
+    touched(): void {
+      lastTouch = now();
+    },
+    /**
+     * TalkBack's touch exploration: a double tap is a click the web view takes through its
+     * accessibility nodes, and no touch reaches the app. Every move then counts as a tap, as it
+     * always did, so that the student's own taps still open their apps.
+     */
+    exploresByTouch(on: boolean): void {
+      exploringByTouch = on;
+    },
+    withinReach: (): boolean => exploringByTouch || now() - lastTouch <= tapReachMs,
+  };
+}
