@@ -13,7 +13,7 @@ import defaults from './scripts/e2e-defaults.json';
 export const appPort = Number(process.env.E2E_PORT ?? defaults.port);
 export const fixtureAppPort = appPort + 1;
 export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
-const chromiumPath = process.env.CHROMIUM_PATH ?? defaults.chromiumPath;
+export const chromiumPath = process.env.CHROMIUM_PATH ?? defaults.chromiumPath;
 const ready = { stdout: /^Web preview at /m };
 
 export default defineConfig({

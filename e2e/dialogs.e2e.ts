@@ -1,6 +1,6 @@
 // The preview's stand-in dialogs (the interstitial, the share sheet) are modal for the keyboard, the
 // pointer and screen readers, and Copy works in a browser without a clipboard.
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, openApp, test, waitForApp } from './fixtures';
 import { siteRoute } from '../test/productSite';
@@ -11,7 +11,7 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page | FrameLocator, name: string) => page.getByRole('button', { name, exact: true });
 /** The name of the dialog that holds the focus, if one does. */
 const focusedDialog = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'));
@@ -111,4 +111,78 @@ test.describe('without Web Share', () => {
       if (!copies) expect(await page.evaluate(() => String(window.getSelection()))).toBe(text);
     });
   }
+
+  test.describe('a clipboard that refuses the text', () => {
+    const line = (why: string) => `Copy: ${why}; the text is selected to copy by hand`;
+    const framedLine = line('the page that frames the app allows it no clipboard-write');
+    const cases = [
+      // The browser's own refusal: the page that frames the app, on another origin, gives it no clipboard-write.
+      { case: 'in a frame of another origin', framed: true, copyCommand: true, refused: framedLine },
+      {
+        case: 'in a frame of another origin, the copy command failing too',
+        framed: true,
+        copyCommand: false,
+        refused: framedLine,
+      },
+      {
+        case: 'denied on its own origin, the copy command failing too',
+        framed: false,
+        copyCommand: false,
+        refused: line('the clipboard refused the text (NotAllowedError)'),
+      },
+    ];
+    for (const { case: name, framed, copyCommand, refused } of cases) {
+      test(`${name}: ${copyCommand ? 'copied by the copy command' : 'the sheet says so and stays open'}`, async ({
+        page,
+        context,
+        baseURL,
+        log,
+      }) => {
+        await page.addInitScript(
+          ({ framed, copyCommand }) => {
+            if (!framed) {
+              navigator.clipboard.writeText = () =>
+                Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+            }
+            if (!copyCommand) document.execCommand = () => false;
+          },
+          { framed, copyCommand },
+        );
+        let app: Page | FrameLocator = page;
+        if (framed) {
+          const embedder = new URL('/embedder', baseURL!.replace('127.0.0.1', 'localhost')).href;
+          await page.route(embedder, (route) =>
+            route.fulfill({
+              contentType: 'text/html',
+              body: `<!doctype html><iframe src="${baseURL}" style="width:360px;height:600px"></iframe>`,
+            }),
+          );
+          // A page the test fulfils has no address, which the browser takes for the internet's: the
+          // frame it opens on this machine needs leave.
+          await context.grantPermissions(['clipboard-read', 'local-network-access'], {
+            origin: new URL(embedder).origin,
+          });
+          await page.goto(embedder);
+          app = page.frameLocator('iframe');
+          await waitForApp(app);
+        } else {
+          await openApp(page);
+        }
+        await button(app, 'Share').click();
+        const text = await app.getByTestId('share-text').innerText();
+        await button(app, 'Copy').click();
+        if (copyCommand) {
+          await expect(app.getByRole('dialog')).toHaveCount(0);
+          expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+          expect(log.lines.filter((line) => line.startsWith('Copy'))).toEqual([]);
+        } else {
+          await expect(app.getByRole('alert')).toHaveText('Not copied: the text is selected, copy it from there.');
+          await expect(app.getByTestId('share-text')).toHaveText(text);
+          expect(log.lines.filter((line) => line.startsWith('Copy'))).toEqual([refused]);
+        }
+        // No failure of the refused write is left over for the page to log.
+        expect(log.lines.filter((line) => line.startsWith('Unobserved'))).toEqual([]);
+      });
+    }
+  });
 });

@@ -1,8 +1,14 @@
 // The web export carries its first screen in the page: it shows without JavaScript, and the script
 // hydrates that very markup once start-up has restored the count.
 
+import product from '../product.json';
+import { chromiumPath } from '../playwright.config';
 import { expect, holdScript, test, waitForApp, type AppLog } from './fixtures';
 import { frameColourRgb, siteRoute, title } from '../test/productSite';
+
+// The browser's popup blocker on, as in a user's browser: a window opens only within a press's user
+// activation, which lasts 5 s.
+test.use({ launchOptions: { executablePath: chromiumPath, ignoreDefaultArgs: ['--disable-popup-blocking'] } });
 
 const controls = ['Privacy policy', 'Share', 'Back', 'Reload', 'Forward'];
 
@@ -163,4 +169,93 @@ test.describe('a press before the app has started is done once it has: the last 
     await log.waitFor('clicksCounter = 5');
     expect(counterLines(log)).toEqual(['clicksCounter = 4', 'clicksCounter = 5']);
   });
+});
+
+test.describe('a press on Privacy policy or Share during a slow start does what it says, once', () => {
+  /**
+   * Runs in the page before its scripts. Web Share as Chromium's (third_party/blink/renderer/modules/
+   * webshare/navigator_share.cc), which refuses a share outside a user activation with this error;
+   * Linux builds have none of their own. Then two lines the test waits on instead of looking into the
+   * page, since every look of Playwright's runs as a user gesture and would grant the activation
+   * again: once the activation of the test's presses has lapsed, and once the app has started (its
+   * web view region hydrated: React flushes the root's effects, the early press among them, before
+   * it renders a boundary more).
+   */
+  function watchStart({ webShare, presses }: { webShare: boolean; presses: number }) {
+    if (window !== window.top) return;
+    const share = async ({ text }: ShareData) => {
+      if (!navigator.userActivation.isActive) {
+        throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
+      }
+      console.log(`shared: ${text}`);
+    };
+    Object.defineProperty(navigator, 'share', { value: webShare ? share : undefined });
+    let pressed = 0;
+    let lapse: ReturnType<typeof setInterval> | undefined;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (!event.isTrusted || ++pressed < presses) return;
+        clearInterval(lapse);
+        lapse = setInterval(() => {
+          if (navigator.userActivation.isActive) return;
+          clearInterval(lapse);
+          console.log('activation lapsed');
+        }, 100);
+      },
+      true,
+    );
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const region = document.querySelector('[data-testid="web-view-region"]');
+      if (!region || !Object.keys(region).some((key) => key.startsWith('__reactProps$'))) {
+        return channel.port2.postMessage(null);
+      }
+      channel.port1.close();
+      console.log('app started');
+    };
+    document.addEventListener('DOMContentLoaded', () => channel.port2.postMessage(null));
+  }
+
+  const cases = [
+    { presses: ['Privacy policy'], webShare: true, windows: [product.privacyUrl], shared: 0, sheets: 0 },
+    { presses: ['Share'], webShare: true, windows: [], shared: 1, sheets: 0 },
+    { presses: ['Share', 'Privacy policy'], webShare: true, windows: [product.privacyUrl], shared: 1, sheets: 0 },
+    // The app's own sheet needs no activation: the press is done once the app has started.
+    { presses: ['Share'], webShare: false, windows: [], shared: 0, sheets: 1 },
+  ];
+  for (const { presses, webShare, windows, shared, sheets } of cases) {
+    test(`${presses.join(', then ')}${webShare ? '' : ', without Web Share'}`, async ({ page, log }) => {
+      await page.addInitScript(watchStart, { webShare, presses: presses.length });
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      // The slow start: the script runs once the presses' activation (5 s) has lapsed.
+      const lapsed = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'activation lapsed',
+        timeout: 15_000,
+      });
+      for (const label of presses) await page.getByRole('button', { name: label }).click();
+      await lapsed;
+      release();
+      await log.waitFor('app started');
+      await waitForApp(page);
+      if (sheets > 0) {
+        await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+      } else {
+        await page.getByRole('button', { name: 'Forward' }).click();
+        await log.waitFor('clicksCounter = 1');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      const opened = () =>
+        page
+          .context()
+          .pages()
+          .filter((each) => each !== page)
+          .map((each) => each.url());
+      await expect.poll(opened).toEqual(windows);
+      const sharedLines = log.lines.filter((line) => line.startsWith('shared: '));
+      expect(sharedLines).toEqual(Array(shared).fill(expect.stringContaining(product.appPackage)));
+      expect(log.lines.filter((line) => /Unobserved|Early press/.test(line))).toEqual([]);
+    });
+  }
 });

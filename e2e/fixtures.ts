@@ -1,5 +1,5 @@
 // Every browser test fails on a page error or a console error, and can read the app's log lines.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -36,7 +36,7 @@ export async function openApp(page: Page, url = '/'): Promise<void> {
  * The page paints its first screen before its script runs, and its controls do nothing until React
  * has hydrated them, after start-up: React then keeps its props on each element it owns.
  */
-export async function waitForApp(page: Page): Promise<void> {
+export async function waitForApp(page: Page | FrameLocator): Promise<void> {
   const forward = page.getByRole('button', { name: 'Forward' });
   await expect(forward).toBeVisible();
   await expect

@@ -54,7 +54,10 @@ function replaceOnce(page, anchor, replacement) {
 
 process.on('exit', () => rmSync(outputDir, { recursive: true, force: true }));
 expo(['export', '-p', 'web', '--output-dir', outputDir]);
-const { html, sheetId, css } = renderFirstScreen();
+const { html, sheetId, css, doneAtThePress } = renderFirstScreen();
+for (const label of Object.keys(doneAtThePress)) {
+  if (!html.includes(`aria-label="${label}"`)) throw new Error(`first screen: no control named ${label}`);
+}
 let page = readFileSync(join(outputDir, 'index.html'), 'utf8');
 // The app's scripts are fetched at once but run only after the first frame, so the screen is painted
 // before any of them runs (a deferred script may run before the browser paints). They are added in the
@@ -69,22 +72,62 @@ const loader = `(() => {
   // Expo's root registration hydrates the page's markup when this is set.
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
   // The painted controls remember the last press, with its time, until the app takes over
-  // (src/platform/earlyPress.web.ts).
+  // (src/platform/earlyPress.web.ts). The privacy page and the browser's share sheet need the press's
+  // own user activation, which a slow start outlasts: those the page does at once, as the app would
+  // (src/platform/urlLauncher.web.ts, shareSheet.web.tsx), and it hands the share over to be followed.
+  const doneAtThePress = ${JSON.stringify(doneAtThePress)};
   let pressed = null;
+  let sharing = null;
+  let shareOpen = false;
+  const closed = () => (shareOpen = false);
   const remember = (event) => {
     const control = event.target instanceof Element ? event.target.closest('[role="button"][aria-label]') : null;
-    if (control) pressed = { name: control.getAttribute('aria-label'), at: Date.now() };
+    if (!control) return;
+    const name = control.getAttribute('aria-label');
+    const action = doneAtThePress[name];
+    if (action?.url) {
+      window.open(action.url, '_blank', 'noopener');
+    } else if (action?.text && typeof navigator.share === 'function') {
+      // A second share while the sheet is up would only be refused.
+      if (!shareOpen) {
+        shareOpen = true;
+        sharing = navigator.share({ text: action.text });
+        sharing.then(closed, closed);
+      }
+    } else {
+      pressed = { name, at: Date.now() };
+      return;
+    }
+    pressed = null;
   };
   document.addEventListener('click', remember, true);
   globalThis.__EARLY_PRESS__ = () => {
     document.removeEventListener('click', remember, true);
-    return pressed;
+    return { pressed, sharing };
+  };
+  // A script the server lacks is one a rebuild has replaced (scripts/serve.mjs answers it with a 404):
+  // the page reloads, once, for the new build's. The tab's session remembers the script it reloaded
+  // for, so that a build that lacks its own script too is not reloaded for ever.
+  let reloading = false;
+  const notLoaded = (src) => {
+    if (reloading) return;
+    const line = 'App script not loaded: ' + src + '; ';
+    try {
+      if (sessionStorage.getItem('page.reloadedFor') === src) return console.log(line + 'the page was reloaded for it once');
+      sessionStorage.setItem('page.reloadedFor', src);
+    } catch {
+      return console.log(line + 'not reloading: the tab keeps no session storage to reload only once by');
+    }
+    reloading = true;
+    console.log(line + 'reloading the page for the current build');
+    location.reload();
   };
   const run = () => {
     for (const src of ${JSON.stringify(sources)}) {
       const script = document.createElement('script');
       script.src = src;
       script.async = false;
+      script.onerror = () => notLoaded(src);
       document.body.append(script);
     }
   };

@@ -5,6 +5,7 @@
 import { prerender } from 'react-dom/static.browser';
 import { StyleSheet } from 'react-native';
 
+import { data } from '../src/data';
 import { main } from '../src/main';
 import { UiRoot } from '../src/ui/UiRoot';
 
@@ -12,6 +13,16 @@ interface CollectedSheet {
   id: string;
   textContent: string;
 }
+
+/**
+ * The presses the page does itself, at the press, as the app would: the privacy page and the browser's
+ * share sheet open only within the press's own user activation, which a slow start outlasts. Keyed by
+ * the controls' labels; scripts/build-web.mjs writes them into the page's loader.
+ */
+const doneAtThePress = () => ({
+  'Privacy policy': { url: data.privacyUrl },
+  Share: { text: data.sharedText },
+});
 
 /** The store's web side reads `window.localStorage`: a first run finds it empty. */
 const emptyStorage = {
@@ -30,7 +41,7 @@ async function renderFirstScreen() {
   const { prelude } = await prerender(<UiRoot />);
   const html = await new Response(prelude).text();
   const sheet = (StyleSheet as unknown as { getSheet(): CollectedSheet }).getSheet();
-  return { html, sheetId: sheet.id, css: sheet.textContent };
+  return { html, sheetId: sheet.id, css: sheet.textContent, doneAtThePress: doneAtThePress() };
 }
 
 renderFirstScreen().then(

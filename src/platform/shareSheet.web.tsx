@@ -14,15 +14,26 @@ export const shareText: ShareText = async (text) => {
     pendingShare.set({ text, giveBack });
     return;
   }
+  await followBrowserSheet(navigator.share({ text }), giveBack);
+};
+
+/**
+ * The browser's sheet that the page opened itself, at a press before the start (earlyPress.web.ts):
+ * held and answered as one the app opened.
+ */
+export const followEarlyShare = (sharing: Promise<void>): Promise<void> =>
+  followBrowserSheet(sharing, takeDialogTurn('Share sheet'));
+
+async function followBrowserSheet(sharing: Promise<void>, giveBack: GiveBack): Promise<void> {
   try {
-    await navigator.share({ text });
+    await sharing;
   } catch (error) {
     // The user dismissing the sheet is no failure.
     if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
   } finally {
     giveBack();
   }
-};
+}
 
 export const ShareSheetHost: HostView = () => {
   const share = pendingShare.use();

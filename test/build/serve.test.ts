@@ -118,6 +118,29 @@ const answer = async (port: string, path: string) => {
   return { status: response.status, text: await response.text() };
 };
 
+describe("a path the build lacks: a page's gets the app, a file's a 404", () => {
+  test.each([
+    ['/any/page', 200, '<p>app</p>'],
+    ['/site/lesson.one/', 200, '<p>app</p>'],
+    ['/?open=https%3A%2F%2Fexample.com%2Fa', 200, '<p>app</p>'],
+    ['/js/app.js', 200, '// app'],
+    // A page of an older build asking for its script, its fonts, its icon.
+    ['/js/gone.js', 404, 'Not in this web build.\n'],
+    ['/_expo/static/js/web/entry-0123.js', 404, 'Not in this web build.\n'],
+    ['/_expo/static/js/web/entry', 404, 'Not in this web build.\n'],
+    ['/assets/fonts/Glyphs', 404, 'Not in this web build.\n'],
+    ['/favicon.ico', 404, 'Not in this web build.\n'],
+  ])('%s: %i', async (path, status, text) => {
+    buildOf('paths', 'app');
+    const { child, port } = await servedFrom('paths');
+    try {
+      expect(await answer(port, path)).toEqual({ status, text });
+    } finally {
+      child.kill();
+    }
+  });
+});
+
 describe('a server whose folder is rebuilt under it answers every request and stays up', () => {
   const rebuilding = 'A new web build is being written into rebuilt/: reload in a moment.\n';
 

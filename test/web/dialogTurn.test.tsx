@@ -1,6 +1,7 @@
 // One dialog at a time: the turn itself, and the preview's dialogs that take it.
 import { ConsentHost, gatherConsent } from '../../src/platform/consent';
 import { takeDialogTurn, waitForDialogTurn } from '../../src/platform/dialogTurn';
+import { doEarlyPress, takeOverPresses } from '../../src/platform/earlyPress';
 import { ShareSheetHost, shareText } from '../../src/platform/shareSheet';
 import { act, button, renderDom } from './dom';
 
@@ -66,6 +67,32 @@ describe('the preview dialogs', () => {
     await shared;
     takeDialogTurn('Free after the sheet')();
   });
+
+  test.each([
+    { case: 'dismissed', answer: new DOMException('Share canceled', 'AbortError'), line: [] },
+    {
+      case: 'refused',
+      answer: new DOMException('Permission denied', 'NotAllowedError'),
+      line: ['Unobserved failure: NotAllowedError: Permission denied'],
+    },
+  ])(
+    "the browser's sheet the page opened before the start holds the turn until it is $case",
+    async ({ answer, line }) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      let settle!: () => void;
+      const sharing = new Promise<void>((_resolve, reject) => (settle = () => reject(answer)));
+      // What the page's recorder hands over (scripts/build-web.mjs): a share it started, no press left to do.
+      Object.assign(globalThis, { __EARLY_PRESS__: () => ({ pressed: null, sharing }) });
+      takeOverPresses();
+      doEarlyPress();
+      expect(() => takeDialogTurn('Interstitial')).toThrow(refusal('Interstitial'));
+      settle();
+      await act(async () => {});
+      takeDialogTurn('Free after the sheet')();
+      expect(log.mock.calls).toEqual(line.map((each) => [each]));
+      Reflect.deleteProperty(globalThis, '__EARLY_PRESS__');
+    },
+  );
 
   test('the consent form waits for an open dialog to close, and is then shown', async () => {
     window.history.pushState({}, '', '/?consent=eea');

@@ -51,9 +51,41 @@ describe('web preview links', () => {
     expect(shownText()).toBeUndefined();
     await act(() => shareText(text));
     expect(shownText()).toBe(text);
-    act(() => button(page, 'Copy').click());
+    await act(async () => button(page, 'Copy').click());
     expect(writeText.mock.calls).toEqual([[text]]);
     expect(shownText()).toBeUndefined();
+  });
+
+  test.each([
+    { case: 'the copy command copies instead', copyCommand: true, line: [] },
+    {
+      case: 'the copy command fails too',
+      copyCommand: false,
+      line: ['Copy: the clipboard refused the text (NotAllowedError); the text is selected to copy by hand'],
+    },
+  ])('a clipboard that refuses the text: $case', async ({ copyCommand, line }) => {
+    // Chromium's answer to a page its embedder gave no clipboard-write.
+    const writeText = jest.fn(() => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')));
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const execCommand = jest.fn(() => copyCommand);
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const page = renderDom(<ShareSheetHost />);
+    await act(() => shareText(text));
+    await act(async () => button(page, 'Copy').click());
+    expect(execCommand.mock.calls).toEqual([['copy']]);
+    expect(log.mock.calls).toEqual(line.map((each) => [each]));
+    const shown = page.querySelector('[data-testid="share-text"]');
+    const notice = page.querySelector('[role="alert"]');
+    if (copyCommand) {
+      expect(shown).toBeNull();
+    } else {
+      // Still open, saying so, with the text selected for the user to copy.
+      expect(shown?.textContent).toBe(text);
+      expect(notice?.textContent).toBe('Not copied: the text is selected, copy it from there.');
+      expect(String(window.getSelection())).toBe(text);
+      act(() => button(page, 'Close').click());
+    }
   });
 });
 
