@@ -9,7 +9,7 @@ const siteHost = new URL(product.homeUrl).hostname;
 // Icon, adaptive icon and splash are rendered from assets/icon.svg by `npm run icons`.
 const config: ExpoConfig = {
   name: product.appName,
-  slug: 'kelvant',
+  slug: product.expoSlug,
   // The EAS project, once \`npx eas init\` has made it (see the README's Release). eas-cli cannot write
   // into this file, so the owner puts them into product.json; empty, EAS has no project yet.
   owner: product.expoOwner || undefined,

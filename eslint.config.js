@@ -51,10 +51,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every log line goes through the one seam, where a reporter can be plugged in.
+    // Every log line goes through the one seam, where a reporter can be plugged in. no-console cannot
+    // say where that is; a restricted global can.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/lib/log.ts'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'console', message: 'Log through log() of src/lib/log.ts: one bounded line, at the one seam.' },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,16 +1,19 @@
 import { defineConfig } from '@playwright/test';
 
+import defaults from './scripts/e2e-defaults.json';
+
 // Two web exports: the product as it ships, and one whose home page is a fixture site that the
 // tests serve on the app's own origin.
 // Each is built into a folder of its own, never the dist/ that `npm start` serves.
 // E2E_PORT moves both, so that two checkouts on one machine can run the suite side by side. A missing
-// browser and a port in use are refused before anything is built, each in one line: the suite never
-// tests a server it did not start. A server is ready when it says so, not when its address answers,
-// so that Playwright never takes a server already there for the suite's.
-export const appPort = Number(process.env.E2E_PORT ?? 8091);
+// browser and a port in use are refused before anything is built, each in one line (scripts/e2e-preflight.mjs,
+// which `npm test` runs first of all): the suite never tests a server it did not start. A server is
+// ready when it says so, not when its address answers, so that Playwright never takes a server already
+// there for the suite's.
+export const appPort = Number(process.env.E2E_PORT ?? defaults.port);
 export const fixtureAppPort = appPort + 1;
 export const fixtureHomeUrl = `http://127.0.0.1:${fixtureAppPort}/site/`;
-export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const chromiumPath = process.env.CHROMIUM_PATH ?? defaults.chromiumPath;
 const ready = { stdout: /^Web preview at /m };
 
 export default defineConfig({

@@ -7,10 +7,11 @@ import type { Locator, Page } from '@playwright/test';
 import { fixtureHomeUrl } from '../playwright.config';
 import { type AppLog, expect, holdScript, openApp, openAppWithStillClock, test } from './fixtures';
 import { fixtureApps, serveSite } from './site';
+import { siteRoute } from '../test/productSite';
 
 // The site's page has a player that goes full screen, as a lesson's video does.
 test.beforeEach(async ({ context, page }) => {
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: '<!doctype html><button onclick="document.body.requestFullscreen()">Full screen</button>',

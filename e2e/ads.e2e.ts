@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, waitForApp, type AppLog } from './fixtures';
+import { siteRoute } from '../test/productSite';
 
 // The product's own website is out of reach here; every visit to it gets a plain page. Unreached, the
 // app would probe it, and the browser reports a failed probe on the console.
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' }),
+  await context.route(siteRoute, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
 });
 

@@ -2,12 +2,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { type AppLog, expect, openApp, test, waitForApp } from './fixtures';
+import { product, siteRoute } from '../test/productSite';
 
 const eea = '/?consent=eea';
-const privacyUrl = 'https://kelvant.com/privacy-policy/';
+const privacyUrl = product.privacyUrl;
 
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Site</h1>' }),
   );
 });

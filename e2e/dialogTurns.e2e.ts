@@ -3,9 +3,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type AppLog, expect, openAppWithStillClock, test } from './fixtures';
+import { siteRoute } from '../test/productSite';
 
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
   );
 });

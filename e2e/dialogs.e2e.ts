@@ -3,9 +3,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect, openApp, test, waitForApp } from './fixtures';
+import { siteRoute } from '../test/productSite';
 
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
   );
 });

@@ -1,9 +1,10 @@
 // Faults injected through the page's own APIs before the app loads: the app must keep working and
 // write exactly one log line per fault.
 import { expect, openApp, openAppWithStillClock, test, waitForApp } from './fixtures';
+import { home, product, siteRoute } from '../test/productSite';
 
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
   );
 });
@@ -142,7 +143,7 @@ test.describe('a website that fails', () => {
     context,
     log,
   }) => {
-    await context.route('https://kelvant.com/', () => {
+    await context.route(home, () => {
       // Never answered.
     });
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
@@ -160,12 +161,12 @@ test.describe('a website that fails', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Privacy policy' }).click();
-    expect((await opened).url()).toBe('https://kelvant.com/privacy-policy/');
+    expect((await opened).url()).toBe(product.privacyUrl);
     await expect(page.getByRole('progressbar')).toBeVisible();
   });
 
   test('a home page answering with a server error is shown like any page', async ({ page, context }) => {
-    await context.route('https://kelvant.com/', (route) =>
+    await context.route(home, (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><h1>Internal Server Error</h1>' }),
     );
     await openApp(page);

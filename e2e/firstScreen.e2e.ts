@@ -4,13 +4,12 @@
 import product from '../product.json';
 import { chromiumPath } from '../playwright.config';
 import { expect, holdScript, test, waitForApp, type AppLog } from './fixtures';
+import { frameColourRgb, siteRoute, title } from '../test/productSite';
 
 // The browser's popup blocker on, as in a user's browser: a window opens only within a press's user
 // activation, which lasts 5 s.
 test.use({ launchOptions: { executablePath: chromiumPath, ignoreDefaultArgs: ['--disable-popup-blocking'] } });
 
-const frameColour = 'rgb(13, 71, 161)';
-const title = 'Kelvant.com - كلفانت';
 const controls = ['Privacy policy', 'Share', 'Back', 'Reload', 'Forward'];
 
 test.describe('without JavaScript', () => {
@@ -21,7 +20,7 @@ test.describe('without JavaScript', () => {
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     for (const label of controls) await expect(page.getByRole('button', { name: label })).toBeVisible();
     for (const testId of ['title-bar', 'banner-band', 'bottom-bar']) {
-      await expect(page.getByTestId(testId)).toHaveCSS('background-color', frameColour);
+      await expect(page.getByTestId(testId)).toHaveCSS('background-color', frameColourRgb);
     }
     await expect(page.getByRole('progressbar')).toBeVisible();
     // The same geometry as the running app: the 24 px strip and the bar, the band, the region, the bottom bar.
@@ -56,8 +55,8 @@ test.describe('without JavaScript', () => {
 
 // The product's own website is out of reach here; every visit to it gets a plain page.
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' }),
+  await context.route(siteRoute, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
 });
 

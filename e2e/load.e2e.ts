@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, openAppWithStillClock, test, waitForApp, type AppLog } from './fixtures';
+import { siteRoute } from '../test/productSite';
 
 // Generous: a slower machine must not turn a long run into a failure.
 test.describe.configure({ timeout: 900_000 });
@@ -10,7 +11,7 @@ test.describe.configure({ timeout: 900_000 });
 test.skip(({ viewport }) => viewport?.width !== 360, 'run at one viewport size');
 
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
   );
 });

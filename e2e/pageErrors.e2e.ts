@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { appPort, fixtureHomeUrl } from '../playwright.config';
 import { type AppLog, expect, openApp, openAppWithStillClock, test } from './fixtures';
 import { fixtureApps, frame, heading, serveSite } from './site';
+import { home, siteRoute } from '../test/productSite';
 
 const fixtureApp = fixtureApps.sameOrigin;
 const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
@@ -186,14 +187,14 @@ test.describe('a page that cannot be loaded', () => {
     page.on('console', (message) => lines.push(message.text()));
     let answer: 'drop' | 'page' = 'drop';
     const requests: string[] = [];
-    await page.route('https://kelvant.com/**', (route) => {
+    await page.route(siteRoute, (route) => {
       requests.push(route.request().method());
       if (answer === 'drop') return route.abort('connectionreset');
       return route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Home</h1>' });
     });
     await openAppWithStillClock(page, `http://127.0.0.1:${appPort}/`);
     await expectErrorView(page);
-    expect(lines).toContain('Page not loaded: https://kelvant.com/ (the probe failed: TypeError: Failed to fetch)');
+    expect(lines).toContain(`Page not loaded: ${home} (the probe failed: TypeError: Failed to fetch)`);
     expect(requests).toEqual(['GET', 'HEAD']);
 
     answer = 'page';

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { expect, holdScript, test, waitForApp } from './fixtures';
+import { siteRoute } from '../test/productSite';
 
 const scripts = '_expo/static/js/web';
 
@@ -23,7 +24,7 @@ async function freePort(): Promise<number> {
 
 /** `node scripts/serve.mjs` on a copy of the suite's build, which the test rebuilds as it likes. */
 async function serveCopy() {
-  const work = mkdtempSync(join(tmpdir(), 'kelvant-rebuild-'));
+  const work = mkdtempSync(join(tmpdir(), 'app-rebuild-'));
   const build = join(work, 'dist');
   cpSync(resolve('dist-e2e'), build, { recursive: true });
   const port = await freePort();
@@ -79,7 +80,7 @@ const notFound = 'Failed to load resource: the server responded with a status of
 let served: Awaited<ReturnType<typeof serveCopy>>;
 test.beforeEach(async ({ context }) => {
   served = await serveCopy();
-  await context.route('https://kelvant.com/**', (route) =>
+  await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
   );
 });

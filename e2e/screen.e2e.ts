@@ -1,21 +1,20 @@
 import { expect, openApp, test, waitForApp } from './fixtures';
-
-const frameColour = 'rgb(13, 71, 161)';
+import { frameColourRgb, home, product, siteRoute, storePage, title } from '../test/productSite';
 
 // The product's own website is out of reach here; every visit to it gets a plain page.
 test.beforeEach(async ({ context }) => {
-  await context.route('https://kelvant.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' }),
+  await context.route(siteRoute, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
 });
 
 test('the frame is drawn in the frame colour around the website, with fixed bars', async ({ page, log }) => {
   await openApp(page);
-  await expect(page.getByText('Kelvant.com - كلفانت', { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
   const viewport = page.viewportSize()!;
   const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
   for (const testId of ['title-bar', 'banner-band', 'bottom-bar']) {
-    await expect(page.getByTestId(testId)).toHaveCSS('background-color', frameColour);
+    await expect(page.getByTestId(testId)).toHaveCSS('background-color', frameColourRgb);
   }
   // 24 px status-bar stand-in and the 40 px bar, the 52 px band, the website, the 40 px bottom bar.
   expect(await box('title-bar')).toEqual({ x: 0, y: 0, width: viewport.width, height: 64 });
@@ -23,6 +22,30 @@ test('the frame is drawn in the frame colour around the website, with fixed bars
   expect(await box('web-view-region')).toEqual({ x: 0, y: 116, width: viewport.width, height: viewport.height - 156 });
   expect(await box('bottom-bar')).toEqual({ x: 0, y: viewport.height - 40, width: viewport.width, height: 40 });
   expect(log.lines.filter((line) => line.startsWith('Unobserved'))).toEqual([]);
+});
+
+test('on a 280 px screen the bottom bar’s buttons shrink to fit a fourth control, each whole and apart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 280, height: 560 });
+  await openApp(page);
+  // A fourth control, as a new one would come into the row: one more button of the same kind.
+  await page.getByRole('button', { name: 'Forward' }).evaluate((forward) => {
+    const fourth = forward.cloneNode(true) as HTMLElement;
+    fourth.setAttribute('aria-label', 'Fourth');
+    forward.parentElement!.append(fourth);
+  });
+  const buttons = ['Back', 'Reload', 'Forward', 'Fourth'].map((name) => page.getByRole('button', { name }));
+  const boxes = await Promise.all(buttons.map(async (button) => (await button.boundingBox())!));
+  const glyphs = await Promise.all(buttons.map(async (button) => (await button.locator('svg').boundingBox())!));
+  boxes.forEach((box, i) => {
+    // A touch target's 48 px at least, the glyph inside it, and the row within the screen in order.
+    expect(box.width).toBeGreaterThanOrEqual(48);
+    expect(glyphs[i].x).toBeGreaterThanOrEqual(box.x);
+    expect(glyphs[i].x + glyphs[i].width).toBeLessThanOrEqual(box.x + box.width);
+    expect(box.x).toBeGreaterThanOrEqual(i === 0 ? 0 : boxes[i - 1].x + boxes[i - 1].width);
+  });
+  expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(280);
 });
 
 test('only the website region changes height when the viewport does', async ({ page }) => {
@@ -74,9 +97,7 @@ test('navigation presses are counted, and the count survives a reload of the pag
   );
 });
 
-const sharedText =
-  'Download "Kelvant.com":\nhttps://play.google.com/store/apps/details?id=com.kelvant.app\n\n' +
-  'Discover more apps:\nhttps://play.google.com/store/apps/developer?id=Kelvant';
+const sharedText = `Download "${product.appName}":\n${storePage}\n\nDiscover more apps:\n${product.allMyAppsUrl}`;
 
 test('Share hands the exact invitation to the browser’s Web Share', async ({ page }) => {
   await page.addInitScript(() => {
@@ -112,7 +133,7 @@ test('the privacy button opens the privacy page in a new tab and leaves the app 
   await page.getByRole('button', { name: 'Privacy policy' }).click();
   const privacyPage = await opened;
   await privacyPage.waitForLoadState();
-  expect(privacyPage.url()).toBe('https://kelvant.com/privacy-policy/');
+  expect(privacyPage.url()).toBe(product.privacyUrl);
   expect(await privacyPage.evaluate(() => window.opener)).toBeNull();
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('button', { name: 'Forward' })).toBeVisible();
@@ -123,12 +144,12 @@ test('for screen readers: the title is a heading, the busy indicator is named, t
 }) => {
   let answer = () => {};
   const answered = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('https://kelvant.com/', async (route) => {
+  await page.route(home, async (route) => {
     await answered;
-    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>kelvant</title><p>page</p>' });
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' });
   });
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'Kelvant.com - كلفانت' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading the website' })).toBeVisible();
   answer();
   await expect(page.locator('iframe')).toBeVisible();

@@ -3,10 +3,11 @@ import type { Page } from '@playwright/test';
 import { appPort, fixtureHomeUrl } from '../playwright.config';
 import { type AppLog, expect, openApp, test } from './fixtures';
 import { fixtureApps, frame, heading, openAfterAnotherPage, press, serveSite } from './site';
+import { home } from '../test/productSite';
 
 const fixtureApp = fixtureApps.sameOrigin;
 const productApp = `http://127.0.0.1:${appPort}/`;
-const productHome = 'https://kelvant.com/';
+const productHome = home;
 
 /** Every request the app dropped went through. */
 const noDroppedFailures = (log: AppLog) =>

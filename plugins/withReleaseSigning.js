@@ -6,10 +6,10 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const uploadKeyNames = {
-  storeFile: 'KELVANT_UPLOAD_STORE_FILE',
-  storePassword: 'KELVANT_UPLOAD_STORE_PASSWORD',
-  keyAlias: 'KELVANT_UPLOAD_KEY_ALIAS',
-  keyPassword: 'KELVANT_UPLOAD_KEY_PASSWORD',
+  storeFile: 'UPLOAD_KEYSTORE_FILE',
+  storePassword: 'UPLOAD_KEYSTORE_PASSWORD',
+  keyAlias: 'UPLOAD_KEYSTORE_KEY_ALIAS',
+  keyPassword: 'UPLOAD_KEYSTORE_KEY_PASSWORD',
 };
 
 const releaseSigningConfig = `        release {

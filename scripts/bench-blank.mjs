@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 const product = JSON.parse(readFileSync('product.json', 'utf8'));
 
 /** The title bar's text, as the home screen writes it. */
-export const titleText = product.appName + ' - كلفانت';
+export const titleText = product.appName + ' - ' + product.titleWord;
 
 /** The plain blank app, and one that shows the app's title in the title's style on the frame colour. */
 export const blankApps = {

@@ -20,7 +20,7 @@ import { benchStart } from './bench-start.mjs';
 const measurements = [benchSize, benchStart, benchPress, benchMemory, benchResize, benchAndroid];
 const viewport = { width: 412, height: 915 };
 
-const work = mkdtempSync(join(tmpdir(), 'kelvant-bench-'));
+const work = mkdtempSync(join(tmpdir(), 'app-bench-'));
 // The three servers take PORT and the two after it, so that two checkouts on one machine can bench at once.
 const port = Number(process.env.PORT ?? 8093);
 const url = (offset) => `http://127.0.0.1:${port + offset}/`;

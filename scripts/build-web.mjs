@@ -23,7 +23,7 @@ function expo(args) {
 }
 
 function renderFirstScreen() {
-  const work = mkdtempSync(join(tmpdir(), 'kelvant-first-screen-'));
+  const work = mkdtempSync(join(tmpdir(), 'app-first-screen-'));
   try {
     const bundle = join(work, 'firstScreen.js');
     expo([

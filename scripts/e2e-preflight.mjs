@@ -1,11 +1,14 @@
-// Run by the browser suite before it builds anything: the browser it drives and its two ports, each
-// refusal one line and exit code 1. E2E_PORT and CHROMIUM_PATH come from playwright.config.ts.
-import { accessSync, constants, statSync } from 'node:fs';
+// The browser suite's browser and its two ports, each refusal one line and exit code 1. `npm test`
+// runs it first, so that a missing browser or a port in use stops the run before the type checks,
+// lint and Jest; the suite's app server runs it again before it builds, for a suite run by itself.
+import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 
 import { checkPort } from './port.mjs';
 
-function refusal() {
-  const browser = process.env.CHROMIUM_PATH;
+// The same defaults as playwright.config.ts.
+const defaults = JSON.parse(readFileSync(new URL('./e2e-defaults.json', import.meta.url), 'utf8'));
+
+function refusal(browser) {
   try {
     accessSync(browser, constants.X_OK);
     if (!statSync(browser).isFile()) throw new Error('not a file');
@@ -15,8 +18,11 @@ function refusal() {
   return null;
 }
 
-const port = Number(process.env.E2E_PORT);
-const line = refusal() ?? (await checkPort(port, 'E2E_PORT')) ?? (await checkPort(port + 1, 'E2E_PORT'));
+const port = Number(process.env.E2E_PORT ?? defaults.port);
+const line =
+  refusal(process.env.CHROMIUM_PATH ?? defaults.chromiumPath) ??
+  (await checkPort(port, 'E2E_PORT')) ??
+  (await checkPort(port + 1, 'E2E_PORT'));
 if (line) {
   console.error(line);
   process.exit(1);

@@ -87,7 +87,7 @@ export function HomeScreen() {
             maxFontSizeMultiplier={titleMaxFontScale}
             adjustsFontSizeToFit
           >
-            {data.appName + ' - كلفانت'}
+            {data.title}
           </Text>
           <IconButton glyph="share" color={palette.tealAccent} label="Share" onPress={() => drop(shareApp())} />
         </View>

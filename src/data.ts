@@ -38,6 +38,8 @@ const homeUrl = process.env.EXPO_PUBLIC_HOME_URL || product.homeUrl;
 /** Literal settings hold their value from the start; derived ones are made at first read and kept. */
 export const data = {
   appName: product.appName,
+  /** The title bar's line: the name, then the word the site's readers know it by. */
+  title: product.appName + ' - ' + product.titleWord,
   homeUrl,
   /** The page the web view opens first; start-up chooses it. */
   startUrl: homeUrl,
@@ -60,7 +62,7 @@ export const data = {
       'Download "' + data.appName + '":\n' + data.appUrl + '\n\nDiscover more apps:\n' + data.allMyAppsUrl);
   },
   get keywords(): string[] {
-    return (keywords ??= ['kelvant', 'كلفانت', 'رياضيات']);
+    return (keywords ??= [...product.adKeywords]);
   },
   get targetingInfo(): TargetingInfo {
     return (targetingInfo ??= {

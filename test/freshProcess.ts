@@ -3,7 +3,9 @@
 import type * as Testing from '@testing-library/react-native';
 
 let rendered: typeof Testing | undefined;
-afterEach(() => rendered?.cleanup());
+// The library queues each render's unmount as an act of its own: its sync cleanup starts them all at
+// once, and two renders in one test (a recreated root) overlap; one after the other they do not.
+afterEach(() => rendered?.cleanupAsync());
 
 export function freshProcess(): typeof Testing {
   jest.resetModules();

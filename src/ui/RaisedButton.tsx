@@ -1,4 +1,6 @@
-// Material raised button: 88x36 at least, corners of 2, a ripple, and the given fill and elevation.
+// Material raised button: 88x36, corners of 2, a ripple, and the given fill and elevation. In a row too
+// narrow for its buttons at 88 (a fourth control on a 280 px screen) each gives way, down to a 48 px
+// touch target that still holds its glyph whole.
 import { Platform, StyleSheet } from 'react-native';
 
 import type { GlyphName } from './glyphProps';
@@ -38,9 +40,11 @@ function webShadow(elevation: number) {
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 88,
+    width: 88,
+    flexShrink: 1,
+    minWidth: 48,
     minHeight: 36,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     borderRadius: 2,
     overflow: 'hidden',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import product from '../../product.json';
+import { storePage } from '../productSite';
 import { loadApp } from './loadApp';
 
 describe('settings', () => {
@@ -28,20 +29,32 @@ describe('settings', () => {
     expect(publisher(data.interstatialID)).toBe(publisher(data.appID));
   });
 
+  test('the title word and the ad keywords are words, each trimmed and none empty', () => {
+    const { data } = loadApp();
+    const aWord = /^\S(?:.*\S)?$/;
+    expect(product.titleWord).toMatch(aWord);
+    expect(data.title).toBe(product.appName + ' - ' + product.titleWord);
+    expect(product.adKeywords.length).toBeGreaterThan(0);
+    product.adKeywords.forEach((keyword) => expect(keyword).toMatch(aWord));
+  });
+
   test('the store page of the app ends with the package exactly', () => {
     const { data } = loadApp();
-    expect(data.appUrl).toBe('https://play.google.com/store/apps/details?id=com.kelvant.app');
+    expect(data.appUrl).toBe(storePage);
     expect(data.allMyAppsUrl).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/developer\?id=[^&]+$/);
   });
 
   test('the share text is laid out line by line with four line feeds and none at the end', () => {
     const { data } = loadApp();
     expect(data.sharedText).toBe(
-      'Download "Kelvant.com":\n' +
-        'https://play.google.com/store/apps/details?id=com.kelvant.app\n' +
+      'Download "' +
+        product.appName +
+        '":\n' +
+        storePage +
+        '\n' +
         '\n' +
         'Discover more apps:\n' +
-        'https://play.google.com/store/apps/developer?id=Kelvant',
+        product.allMyAppsUrl,
     );
   });
 
@@ -50,7 +63,8 @@ describe('settings', () => {
     const targeting = data.targetingInfo;
     expect(data.targetingInfo).toBe(targeting);
     expect(targeting.keywords).toBe(data.keywords);
-    expect(data.keywords).toEqual(['kelvant', 'كلفانت', 'رياضيات']);
+    expect(data.keywords).toEqual(product.adKeywords);
+    expect(data.keywords).not.toBe(product.adKeywords);
     expect(targeting).toEqual({ keywords: data.keywords, childDirected: false, testDevices: product.testDevices });
     expect(targeting.testDevices).not.toBe(product.testDevices);
     targeting.testDevices.forEach((id) => expect(id).toMatch(/^[0-9A-F]{32}$/));
@@ -60,7 +74,7 @@ describe('settings', () => {
     const { data } = loadApp();
     const text = data.sharedText;
     data.appPackage = 'com.example.changed';
-    expect(data.appUrl).toBe('https://play.google.com/store/apps/details?id=com.kelvant.app');
+    expect(data.appUrl).toBe(storePage);
     expect(data.sharedText).toBe(text);
   });
 });

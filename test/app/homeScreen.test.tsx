@@ -1,6 +1,7 @@
 import { quietForMs } from '../../src/ads/moment';
 import type * as Screen from '../../src/HomeScreen';
 import type { ConsentStatus } from '../../src/platform/contracts';
+import { home, product, storePage, title } from '../productSite';
 import { loadApp, settle } from './loadApp';
 
 /** The home screen, started: the consent platform has answered and the banner is on its way. */
@@ -21,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 describe('home screen', () => {
   test('the title is the app name and the Arabic product word, with nothing around it', async () => {
     const { view } = await showHomeScreen();
-    expect(view.getByText('Kelvant.com - كلفانت', { exact: true })).toBeTruthy();
+    expect(view.getByText(title, { exact: true })).toBeTruthy();
   });
 
   test('the banner is started once, after the consent platform has answered at start', async () => {
@@ -86,10 +87,9 @@ describe('home screen', () => {
     app.press('Share');
     await settle();
     const shared = `shareSheet.shareText ${JSON.stringify(
-      'Download "Kelvant.com":\nhttps://play.google.com/store/apps/details?id=com.kelvant.app\n\n' +
-        'Discover more apps:\nhttps://play.google.com/store/apps/developer?id=Kelvant',
+      `Download "${product.appName}":\n${storePage}\n\n` + `Discover more apps:\n${product.allMyAppsUrl}`,
     )}`;
-    expect(app.calls).toEqual(['urlLauncher.openUrl https://kelvant.com/privacy-policy/', shared, shared]);
+    expect(app.calls).toEqual([`urlLauncher.openUrl ${product.privacyUrl}`, shared, shared]);
     expect(app.data.clicksCounter).toBe(0);
   });
 
@@ -128,9 +128,9 @@ describe('home screen', () => {
     const app = await showHomeScreen();
     const { fakeIncomingLinks } = require('../fakes/incomingLinks') as typeof import('../fakes/incomingLinks');
     app.calls.length = 0;
-    app.rtl.act(() => fakeIncomingLinks.send('https://kelvant.com/lessons/'));
+    app.rtl.act(() => fakeIncomingLinks.send(`${home}lessons/`));
     await app.rtl.act(settle);
-    expect(app.calls).toEqual(['webView.open "https://kelvant.com/lessons/"']);
+    expect(app.calls).toEqual([`webView.open ${JSON.stringify(`${home}lessons/`)}`]);
     expect(app.counterLines()).toEqual([]);
     app.view.unmount();
     expect(fakeIncomingLinks.listenerCount()).toBe(0);
@@ -161,14 +161,14 @@ describe('the page on screen and the consent', () => {
       await app.rtl.act(() => jest.advanceTimersByTimeAsync(quietForMs));
       app.fakeAds.emit(latest, 'closed');
     };
-    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/' }));
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: `${home}lessons/` }));
     await showAndClose();
-    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/lessons/2/' }));
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: `${home}lessons/2/` }));
     await showAndClose();
     expect(app.fakeAds.made.slice(1).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,
-      'https://kelvant.com/lessons/',
-      'https://kelvant.com/lessons/2/',
+      `${home}lessons/`,
+      `${home}lessons/2/`,
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { quietForMs } from '../../src/ads/moment';
+import { home, siteHost } from '../productSite';
 import { loadApp, settle } from './loadApp';
 
 async function press(app: ReturnType<typeof loadApp>, times: number) {
@@ -241,24 +242,25 @@ describe('a quick finger never taps the ad', () => {
 });
 
 describe('the page on screen goes with each interstitial request', () => {
-  const long = 'https://kelvant.com/' + 'a'.repeat(492);
+  // The longest address the ads library takes as contentUrl.
+  const long = home + 'a'.repeat(512 - home.length);
   test.each(
     [
       {
-        page: 'https://kelvant.com/lessons/fractions/?unit=2#top',
-        contentUrl: 'https://kelvant.com/lessons/fractions/?unit=2#top',
+        page: `${home}lessons/fractions/?unit=2#top`,
+        contentUrl: `${home}lessons/fractions/?unit=2#top`,
       },
       // One rule for the site's pages (its table is sitePages'): the home page's scheme alone.
-      { page: 'http://kelvant.com/', contentUrl: undefined },
-      { page: 'https://www.kelvant.com:443/a', contentUrl: 'https://www.kelvant.com:443/a' },
+      { page: `http://${siteHost}/`, contentUrl: undefined },
+      { page: `https://www.${siteHost}:443/a`, contentUrl: `https://www.${siteHost}:443/a` },
       { page: long, contentUrl: long },
       { page: long + 'a', contentUrl: undefined },
-      { page: 'https://kelvant.com.example.net/', contentUrl: undefined },
-      { page: 'https://notkelvant.com/', contentUrl: undefined },
-      { page: 'https://user@kelvant.com/', contentUrl: undefined },
-      { page: 'https://example.net/?next=https://kelvant.com/', contentUrl: undefined },
-      { page: 'https://kelvant.com/a b', contentUrl: undefined },
-      { page: 'file:///android_asset/kelvant.com/index.html', contentUrl: undefined },
+      { page: `https://${siteHost}.example.net/`, contentUrl: undefined },
+      { page: `https://not${siteHost}/`, contentUrl: undefined },
+      { page: `https://user@${siteHost}/`, contentUrl: undefined },
+      { page: `https://example.net/?next=https://${siteHost}/`, contentUrl: undefined },
+      { page: `${home}a b`, contentUrl: undefined },
+      { page: `file:///android_asset/${siteHost}/index.html`, contentUrl: undefined },
       { page: 'about:blank', contentUrl: undefined },
     ].map((row) => ({ ...row, shown: row.page.length > 80 ? `a page of ${row.page.length} characters` : row.page })),
   )('$shown', async ({ page, contentUrl }) => {
@@ -273,8 +275,8 @@ describe('the page on screen goes with each interstitial request', () => {
     const app = loadApp();
     app.showBannerAd();
     await settle();
-    app.pageShown('https://kelvant.com/a/');
-    app.pageShown('https://kelvant.com/b/');
+    app.pageShown(`${home}a/`);
+    app.pageShown(`${home}b/`);
     const first = interstitials(app)[0].ad;
     app.fakeAds.emit(first, 'loaded');
     app.data.clicksCounter = 6;
@@ -283,7 +285,7 @@ describe('the page on screen goes with each interstitial request', () => {
     app.fakeAds.emit(first, 'closed');
     expect(interstitials(app).map(({ options }) => 'contentUrl' in options && options.contentUrl)).toEqual([
       undefined,
-      'https://kelvant.com/b/',
+      `${home}b/`,
     ]);
   });
 });

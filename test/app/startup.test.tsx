@@ -1,3 +1,4 @@
+import { home, title } from '../productSite';
 import { loadApp, settle } from './loadApp';
 
 // Start-up reads the real store, on AsyncStorage's in-memory mock, the way the app does.
@@ -38,7 +39,7 @@ describe('start-up', () => {
       answer();
       await started;
     });
-    expect(view.getByText('Kelvant.com - كلفانت')).toBeTruthy();
+    expect(view.getByText(title)).toBeTruthy();
     expect(app.data.clicksCounter).toBe(0);
   });
 
@@ -46,7 +47,7 @@ describe('start-up', () => {
     const app = startApp();
     const { fakeIncomingLinks } = require('../fakes/incomingLinks') as typeof import('../fakes/incomingLinks');
     const asked = jest.spyOn(require('../fakes/incomingLinks'), 'initialLink');
-    fakeIncomingLinks.initial = 'https://kelvant.com/lessons/';
+    fakeIncomingLinks.initial = `${home}lessons/`;
     let answer!: () => void;
     jest
       .spyOn(app.AsyncStorage, 'getAllKeys')
@@ -59,7 +60,7 @@ describe('start-up', () => {
       answer();
       await started;
     });
-    expect(app.data.startUrl).toBe('https://kelvant.com/lessons/');
+    expect(app.data.startUrl).toBe(`${home}lessons/`);
   });
 
   test.each([

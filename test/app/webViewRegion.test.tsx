@@ -2,6 +2,7 @@ import type * as RNTypes from 'react-native';
 
 import type * as Screen from '../../src/HomeScreen';
 import type { Rect } from '../../src/platform/webView/types';
+import { home } from '../productSite';
 import { loadApp } from './loadApp';
 import { homeLaunchSettings as settings } from '../fakes/launchSettings';
 
@@ -42,7 +43,7 @@ function showHomeScreen() {
 }
 
 const launchCall = (rect: Rect) =>
-  `webView.launch ${JSON.stringify('https://kelvant.com/')} ${JSON.stringify(settings)} ${JSON.stringify(rect)}`;
+  `webView.launch ${JSON.stringify(home)} ${JSON.stringify(settings)} ${JSON.stringify(rect)}`;
 const resizeCall = (rect: Rect) => `webView.resize ${JSON.stringify(rect)}`;
 
 afterEach(() => jest.useRealTimers());
@@ -96,10 +97,10 @@ describe('web view region', () => {
     const app = showHomeScreen();
     app.layOut(launched);
     expect(app.busy()).toHaveLength(1);
-    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/' }));
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: home }));
     expect(app.busy()).toHaveLength(0);
     const shown = app.screen.toJSON();
-    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: 'https://kelvant.com/a/' }));
+    app.rtl.act(() => app.fakeWebView.report({ type: 'finishLoad', url: `${home}a/` }));
     expect(app.screen.toJSON()).toEqual(shown);
     expect(app.webViewCalls().slice(2)).toEqual(['webView.show', 'webView.show']);
   });
@@ -143,7 +144,6 @@ describe('web view region', () => {
 });
 
 describe('a page that cannot be loaded', () => {
-  const home = 'https://kelvant.com/';
   const failure = { type: 'loadFailed', url: home, description: 'net::ERR_INTERNET_DISCONNECTED' } as const;
 
   /** The home screen launched, its banner started; `report` sends the web view's reports in the order given. */
@@ -258,7 +258,6 @@ describe('a page that cannot be loaded', () => {
 });
 
 describe('a failed page comes back by itself', () => {
-  const home = 'https://kelvant.com/';
   const failure = { type: 'loadFailed', url: home, description: 'net::ERR_TIMED_OUT' } as const;
 
   async function failedScreen() {
@@ -348,8 +347,6 @@ describe('a failed page comes back by itself', () => {
 });
 
 describe('a load still going is never cut', () => {
-  const home = 'https://kelvant.com/';
-
   async function startedScreen() {
     const app = showHomeScreen();
     app.layOut(launched);
@@ -437,8 +434,6 @@ describe('a load still going is never cut', () => {
 });
 
 describe('Retry over the deadline’s view', () => {
-  const home = 'https://kelvant.com/';
-
   async function overdueScreen() {
     const app = showHomeScreen();
     app.layOut(launched);

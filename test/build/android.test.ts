@@ -13,7 +13,7 @@ import packageJson from '../../package.json';
 import product from '../../product.json';
 
 const root = resolve(__dirname, '../..');
-const work = mkdtempSync(join(tmpdir(), 'kelvant-android-'));
+const work = mkdtempSync(join(tmpdir(), 'app-android-'));
 const expo = (args: string[], cwd: string) =>
   execFileSync('npx', ['expo', ...args], { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' });
 
@@ -100,7 +100,7 @@ describe('Android build', () => {
     const run = JSON.parse(
       execFileSync(
         'node',
-        [join(root, 'scripts/bench-first-frame.mjs'), bundle, `${product.appName} - كلفانت`, 'list'],
+        [join(root, 'scripts/bench-first-frame.mjs'), bundle, `${product.appName} - ${product.titleWord}`, 'list'],
         {
           encoding: 'utf8',
           maxBuffer: 1 << 26,
@@ -209,7 +209,7 @@ describe('Android build', () => {
       const release = gradle.slice(gradle.indexOf('    buildTypes {')).match(/ {8}release \{\n[\s\S]*?\n {8}\}/)![0];
       expect(release).toContain('signingConfig signingConfigs.release\n');
       expect(release).not.toContain('signingConfigs.debug');
-      expect(gradle).toContain("storeFile file(uploadKey('KELVANT_UPLOAD_STORE_FILE'))");
+      expect(gradle).toContain("storeFile file(uploadKey('UPLOAD_KEYSTORE_FILE'))");
     });
 
     test('opens the site’s https links itself, verified, and only those', () => {

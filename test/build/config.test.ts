@@ -24,11 +24,17 @@ test('the app config reads without a warning, for Android and the web only', () 
   expect(JSON.parse(expoConfig('--json').stdout).platforms).toEqual(['android', 'web']);
 });
 
+test("the Expo slug is product.json's, in the form Expo accepts", () => {
+  // The form of Expo's config schema (eas-cli's commandUtils/experienceParser.js, SLUG_REGEX_STRICT).
+  expect(product.expoSlug).toMatch(/^[a-zA-Z0-9_-]+$/);
+  expect(JSON.parse(expoConfig('--json').stdout).slug).toBe(product.expoSlug);
+});
+
 // eas-cli reads the app config as `expo config --json` prints it (eas-cli's project/expoConfig.js,
 // getExpoConfigInternalAsync), and takes the project from `extra.eas.projectId` and the account from
 // `owner`. It cannot write them into app.config.ts, so they come from product.json.
 describe('the EAS project in product.json', () => {
-  const work = mkdtempSync(join(tmpdir(), 'kelvant-eas-'));
+  const work = mkdtempSync(join(tmpdir(), 'app-eas-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   test('ships empty, so that `eas init` makes the project', () => {
@@ -44,13 +50,13 @@ describe('the EAS project in product.json', () => {
     for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'public']) {
       cpSync(join(root, entry), join(project, entry), { recursive: true });
     }
-    const filled = { ...product, expoOwner: 'kelvant-maker', easProjectId };
+    const filled = { ...product, expoOwner: 'site-owner', easProjectId };
     writeFileSync(join(project, 'product.json'), JSON.stringify(filled));
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
     const shown = expoConfigIn(project, '--json');
     expect(shown.status).toBe(0);
     const config = JSON.parse(shown.stdout);
-    expect(config.owner).toBe('kelvant-maker');
+    expect(config.owner).toBe('site-owner');
     expect(config.extra).toEqual({ eas: { projectId: easProjectId }, supportsRTL: false });
   });
 });

@@ -63,10 +63,14 @@ async function freePortPair(): Promise<number> {
 const webServers = [config.webServer].flat().filter((server) => server !== undefined);
 const [appServer, fixtureServer] = webServers;
 
-/** The suite on one file and one phone, as the README runs it. */
+/** A file that runs, for the checks that come before the browser is started. */
+const runnable = process.execPath;
+
+/** The suite on one file and one phone, as the README runs it, on a browser that the test names. */
 const suite = (env: Record<string, string>) =>
   run('npx', ['playwright', 'test', 'e2e/screen.e2e.ts', '--project=phone-360', '--reporter=line'], {
     CI: '',
+    CHROMIUM_PATH: runnable,
     ...env,
   });
 
@@ -92,7 +96,7 @@ test('the suite builds into folders of its own, never the one `npm start` serves
 });
 
 describe('the browser suite without its browser', () => {
-  const work = mkdtempSync(join(tmpdir(), 'kelvant-browser-'));
+  const work = mkdtempSync(join(tmpdir(), 'app-browser-'));
   const notExecutable = join(work, 'chromium');
   writeFileSync(notExecutable, '');
   chmodSync(notExecutable, 0o644);
@@ -147,7 +151,7 @@ describe('the browser suite on a port in use', () => {
       const held = await listening(holder);
       const port = held - offset;
       try {
-        const env = { ...server.env, E2E_PORT: String(port), PORT: String(held), CHROMIUM_PATH: process.execPath };
+        const env = { ...server.env, E2E_PORT: String(port), PORT: String(held), CHROMIUM_PATH: runnable };
         const result = await run('sh', ['-c', server.command], env);
         expect(result).toEqual({
           code: 1,
@@ -176,4 +180,36 @@ describe('the browser suite on a port in use', () => {
     },
     60_000,
   );
+});
+
+describe('`npm test` checks the browser and the ports before anything else', () => {
+  /** `npm test` in `env`: the check's one line, npm's header for the test script, and nothing run after. */
+  async function stopsFirst(env: Record<string, string>, line: string) {
+    const result = await run('npm', ['test'], env);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toBe(`${line}\n`);
+    expect(result.stdout.match(/^> \S+ \S+$/gm)).toEqual([`> ${packageJson.name}@${packageJson.version} test`]);
+  }
+
+  test('no browser: its one line, before the type checks, lint and Jest', async () => {
+    const path = join(tmpdir(), 'no-such-folder', 'chromium');
+    await stopsFirst(
+      { E2E_PORT: String(await freePortPair()), CHROMIUM_PATH: path },
+      `No browser at ${path}: install Chromium (\`apt-get install chromium\`) or set CHROMIUM_PATH to one.`,
+    );
+  });
+
+  test('the second port in use: its one line, before the type checks, lint and Jest', async () => {
+    const port = await freePortPair();
+    const holder = createTcpServer();
+    await new Promise<void>((ready) => holder.listen(port + 1, '127.0.0.1', ready));
+    try {
+      await stopsFirst(
+        { E2E_PORT: String(port), CHROMIUM_PATH: runnable },
+        `Port ${port + 1} is already in use: stop what uses it, or set E2E_PORT to another.`,
+      );
+    } finally {
+      await close(holder);
+    }
+  });
 });

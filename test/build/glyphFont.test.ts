@@ -74,13 +74,23 @@ function pathBox(path: string): Box {
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
 }
 
+/** A file made from glyphs.json by `npm run glyphs` holds exactly its glyphs; the failure names the command. */
+function expectMadeFromGlyphs(file: string, made: (number | string)[], wanted: (number | string)[]) {
+  const missing = wanted.filter((glyph) => !made.includes(glyph));
+  const extra = made.filter((glyph) => !wanted.includes(glyph));
+  const problem = [missing.length > 0 && `lacks ${missing.join(', ')}`, extra.length > 0 && `has ${extra.join(', ')}`]
+    .filter(Boolean)
+    .join(' and ');
+  expect(problem && `${file} ${problem} of src/ui/glyphs.json: run \`npm run glyphs\``).toBe('');
+}
+
 test('the glyph font maps exactly the screen’s glyphs', () => {
-  expect(codePointsOf(font).sort()).toEqual(Object.values(glyphs).sort());
+  expectMadeFromGlyphs('assets/fonts/MaterialGlyphs.ttf', codePointsOf(font), Object.values(glyphs));
 });
 
 test('the web draws the font’s outlines, one for each glyph, in an em square with y down', () => {
   const { em, paths } = glyphPaths;
-  expect(Object.keys(paths).sort()).toEqual(Object.keys(glyphs).sort());
+  expectMadeFromGlyphs('src/ui/glyphPaths.json', Object.keys(paths), Object.keys(glyphs));
   const flipped = glyphBoxesOf(font).map(([xMin, yMin, xMax, yMax]) => [xMin, em - yMax, xMax, em - yMin]);
   expect(Object.values(paths).map(pathBox).sort()).toEqual(flipped.sort());
 });

@@ -69,3 +69,24 @@ describe('src/ui', () => {
     expect(await importRules(file, line)).toEqual([]);
   });
 });
+
+describe('log lines', () => {
+  test.each([
+    ['src/data.ts', "console.log('x');"],
+    ['src/platform/network.native.ts', "console.warn('x');"],
+    ['src/ui/UiRoot.tsx', 'export const { error } = console;'],
+  ])('%s may not write %s: the message names the seam', async (filePath, line) => {
+    const [result] = await eslint.lintText(`${line}\nexport {};\n`, { filePath });
+    expect(result.messages.map(({ ruleId, message }) => ({ ruleId, message }))).toEqual([
+      {
+        ruleId: 'no-restricted-globals',
+        message: "Unexpected use of 'console'. Log through log() of src/lib/log.ts: one bounded line, at the one seam.",
+      },
+    ]);
+  });
+
+  test('src/lib/log.ts itself writes to the console', async () => {
+    const [result] = await eslint.lintText("console.log('x');\nexport {};\n", { filePath: 'src/lib/log.ts' });
+    expect(result.messages).toEqual([]);
+  });
+});

@@ -35,11 +35,11 @@ const signedWithUploadKey = `android {
         }
         release {
             def uploadKey = { name -> findProperty(name) ?: System.getenv(name) }
-            if (uploadKey('KELVANT_UPLOAD_STORE_FILE')) {
-                storeFile file(uploadKey('KELVANT_UPLOAD_STORE_FILE'))
-                storePassword uploadKey('KELVANT_UPLOAD_STORE_PASSWORD')
-                keyAlias uploadKey('KELVANT_UPLOAD_KEY_ALIAS')
-                keyPassword uploadKey('KELVANT_UPLOAD_KEY_PASSWORD')
+            if (uploadKey('UPLOAD_KEYSTORE_FILE')) {
+                storeFile file(uploadKey('UPLOAD_KEYSTORE_FILE'))
+                storePassword uploadKey('UPLOAD_KEYSTORE_PASSWORD')
+                keyAlias uploadKey('UPLOAD_KEYSTORE_KEY_ALIAS')
+                keyPassword uploadKey('UPLOAD_KEYSTORE_KEY_PASSWORD')
             }
         }
     }

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 
 const script = resolve(__dirname, '../../scripts/serve.mjs');
 const replaceFolder = resolve(__dirname, '../../scripts/replace-folder.mjs');
-const work = mkdtempSync(join(tmpdir(), 'kelvant-serve-'));
+const work = mkdtempSync(join(tmpdir(), 'app-serve-'));
 const build = join(work, 'dist');
 mkdirSync(build);
 writeFileSync(join(build, 'index.html'), '<!doctype html><p>app</p>');

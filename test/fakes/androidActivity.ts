@@ -2,6 +2,9 @@
 // activity intent lands, and the activity's requested orientation. One per fresh process.
 import type * as RNTypes from 'react-native';
 
+import product from '../../product.json';
+import { siteHost } from '../productSite';
+
 /** An activity intent as a library builds it: ACTION_VIEW of an address, for one app or for any. */
 export interface ViewIntent {
   data: string;
@@ -10,8 +13,8 @@ export interface ViewIntent {
 
 export const phoneApps = {
   /** This app; its manifest's verified App Links filter (https, the site's host and www.) claims these. */
-  self: 'com.kelvant.app',
-  appLinkHosts: ['kelvant.com', 'www.kelvant.com'],
+  self: product.appPackage,
+  appLinkHosts: [siteHost, 'www.' + siteHost],
   /** Browsers that offer Custom Tabs, the default one first. */
   customTabsBrowsers: ['com.android.chrome'],
   /** Browsers without a Custom Tabs service; the default browser is among them only when none offers Custom Tabs. */

@@ -1,6 +1,7 @@
 // The launch settings the home screen gives the web view, as the tests expect them, and the props
 // react-native-webview gets for them on Android.
 import type { LaunchSettings } from '../../src/platform/webView/types';
+import { home } from '../productSite';
 
 export const homeLaunchSettings: LaunchSettings = {
   clearCache: false,
@@ -19,7 +20,7 @@ export const homeLaunchSettings: LaunchSettings = {
 
 /** The library's props for the home launch settings (the Android host adds its own fixed ones). */
 export const homeWebViewProps = {
-  source: { uri: 'https://kelvant.com/' },
+  source: { uri: home },
   javaScriptEnabled: true,
   domStorageEnabled: true,
   // appCache on: the normal mode, online. The library's cacheEnabled, which sets the same, is left

@@ -10,6 +10,7 @@ import type * as Controller from '../../src/platform/webView/controller';
 import type * as Calls from '../fakes/calls';
 import type * as Library from '../fakes/googleMobileAds';
 import { freshProcess } from '../freshProcess';
+import { home } from '../productSite';
 
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
 
@@ -92,15 +93,15 @@ describe('request configuration', () => {
       await app.quietMoment();
       await app.act(async () => latest.emit(AdEventType.CLOSED));
     };
-    app.pageShown('https://kelvant.com/lessons/?unit=2');
+    app.pageShown(`${home}lessons/?unit=2`);
     await closeLatest();
     app.pageShown('about:blank');
     await closeLatest();
-    const keywords = ['kelvant', 'كلفانت', 'رياضيات'];
+    const keywords = product.adKeywords;
     expect(app.banner().props.requestOptions).toEqual({ keywords });
     expect(app.library.InterstitialAd.made.map((ad) => ad.requestOptions)).toEqual([
       { keywords, contentUrl: undefined },
-      { keywords, contentUrl: 'https://kelvant.com/lessons/?unit=2' },
+      { keywords, contentUrl: `${home}lessons/?unit=2` },
       { keywords, contentUrl: undefined },
     ]);
   });

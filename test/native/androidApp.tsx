@@ -18,7 +18,7 @@ import { freshProcess } from '../freshProcess';
 jest.mock('react-native-google-mobile-ads', () => require('../fakes/googleMobileAds'));
 jest.unmock('react-native-safe-area-context');
 
-export const home = 'https://kelvant.com/';
+export { home } from '../productSite';
 export const offline = { type: 'none', isConnected: false, isInternetReachable: false } as const;
 export const online = { type: 'wifi', isConnected: true, isInternetReachable: true } as const;
 /**

@@ -5,7 +5,7 @@ import { appLinkCandidates, openAppLink } from '../../src/platform/webView/appLi
 describe('links to other apps', () => {
   test.each([
     { url: 'tel:+100', candidates: ['tel:+100'] },
-    { url: 'market://details?id=com.kelvant.app', candidates: ['market://details?id=com.kelvant.app'] },
+    { url: 'market://details?id=com.example.lessons', candidates: ['market://details?id=com.example.lessons'] },
     {
       url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end',
       candidates: ['zxing://scan/', 'market://details?id=com.google.zxing'],

@@ -116,7 +116,9 @@ describe('consent comes first', () => {
     );
     expect(onTestDevice.calls).toContain('ump.form shown');
 
-    const elsewhere = await startApp({ region: 'other', deviceId: '0123456789ABCDEF0123456789ABCDEF' });
+    // Another device: the first test device's id with its first digit changed.
+    const otherDevice = (testDevices[0].startsWith('0') ? '1' : '0') + testDevices[0].slice(1);
+    const elsewhere = await startApp({ region: 'other', deviceId: otherDevice });
     expect(elsewhere.calls).not.toContain('ump.form shown');
   });
 });

@@ -5,7 +5,7 @@
 // video put full screen before its page has finished loading.
 import { home, startAndroidApp } from './androidApp';
 
-const lesson = 'https://kelvant.com/lessons/video/';
+const lesson = `${home}lessons/video/`;
 const { sensorLandscape, unspecified } = { sensorLandscape: 6, unspecified: -1 };
 
 async function startApp() {

@@ -10,9 +10,9 @@ describe('Android links', () => {
 
   test('the privacy address goes, as it is, to the preferred browser by name, never through Linking', async () => {
     const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await expect(openUrl('https://kelvant.com/privacy-policy/')).resolves.toBe(true);
+    await expect(openUrl('https://maths.test/privacy-policy/')).resolves.toBe(true);
     expect(browser().openBrowserAsync.mock.calls).toEqual([
-      ['https://kelvant.com/privacy-policy/', expect.objectContaining({ browserPackage: 'com.android.chrome' })],
+      ['https://maths.test/privacy-policy/', expect.objectContaining({ browserPackage: 'com.android.chrome' })],
     ]);
     expect(linking).not.toHaveBeenCalled();
   });
@@ -20,8 +20,8 @@ describe('Android links', () => {
   test('a browser that refuses hands the address to the system; when that refuses too, the browser’s failure reaches the caller', async () => {
     const linking = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('Could not open URL'));
     browser().openBrowserAsync.mockRejectedValueOnce(new Error('No Activity found'));
-    await expect(openUrl('https://kelvant.com/')).rejects.toThrow('No Activity found');
-    expect(linking.mock.calls).toEqual([['https://kelvant.com/']]);
+    await expect(openUrl('https://maths.test/')).rejects.toThrow('No Activity found');
+    expect(linking.mock.calls).toEqual([['https://maths.test/']]);
   });
 
   test('the share sheet gets the text alone, no subject and no anchor', async () => {

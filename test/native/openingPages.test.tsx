@@ -3,6 +3,7 @@
 // links that come while it runs, and the web view's cache mode as NetInfo reports the network.
 import type * as Main from '../../src/main';
 import { freshProcess } from '../freshProcess';
+import { siteHost } from '../productSite';
 import { home, type NetworkState, notLookedYet, offline, online, startAndroidApp, unvalidated } from './androidApp';
 
 const minute = 60_000;
@@ -69,17 +70,17 @@ async function startApp({ link = null, stored = {}, now = closedAt, network, the
 
 const links = [
   { case: 'a page of the site', url: `${home}lessons/algebra/`, opens: true },
-  { case: 'a page under www.', url: 'https://www.kelvant.com/lessons/geometry/', opens: true },
+  { case: 'a page under www.', url: `https://www.${siteHost}/lessons/geometry/`, opens: true },
   {
     case: 'a page with a query and a hash',
     url: `${home}search/?q=%D8%AC%D8%A8%D8%B1&page=2#results`,
     opens: true,
   },
-  { case: 'another host', url: 'https://kelvant.com.example.org/lessons/', opens: false },
-  { case: 'another host behind a user name', url: 'https://kelvant.com@example.org/', opens: false },
-  { case: 'the site over http:', url: 'http://kelvant.com/lessons/', opens: false },
-  { case: 'a malformed address', url: 'https://kelvant.com:lessons/', opens: false },
-  { case: 'no address at all', url: 'kelvant lessons', opens: false },
+  { case: 'another host', url: `https://${siteHost}.example.org/lessons/`, opens: false },
+  { case: 'another host behind a user name', url: `https://${siteHost}@example.org/`, opens: false },
+  { case: 'the site over http:', url: `http://${siteHost}/lessons/`, opens: false },
+  { case: 'a malformed address', url: `https://${siteHost}:lessons/`, opens: false },
+  { case: 'no address at all', url: 'lessons of the site', opens: false },
 ];
 
 describe('App Links', () => {
@@ -252,23 +253,23 @@ describe('the page kept when the system closes the app', () => {
     },
     {
       case: 'page of the site over http:',
-      text: JSON.stringify({ url: 'http://kelvant.com/', at: closedAt }),
-      quoted: JSON.stringify('http://kelvant.com/'),
+      text: JSON.stringify({ url: `http://${siteHost}/`, at: closedAt }),
+      quoted: JSON.stringify(`http://${siteHost}/`),
     },
     {
       case: 'bare address instead of a record',
-      text: 'https://kelvant.com/lessons/',
-      quoted: JSON.stringify('https://kelvant.com/lessons/'),
+      text: `${home}lessons/`,
+      quoted: JSON.stringify(`${home}lessons/`),
     },
     {
       case: 'record without its time',
-      text: JSON.stringify({ url: page }),
-      quoted: JSON.stringify(JSON.stringify({ url: page })),
+      text: JSON.stringify({ url: home }),
+      quoted: JSON.stringify(JSON.stringify({ url: home })),
     },
     {
       case: 'record whose link is no address',
-      text: JSON.stringify({ url: page, at: closedAt, link: 7 }),
-      quoted: JSON.stringify(JSON.stringify({ url: page, at: closedAt, link: 7 })),
+      text: JSON.stringify({ url: home, at: closedAt, link: 7 }),
+      quoted: JSON.stringify(JSON.stringify({ url: home, at: closedAt, link: 7 })),
     },
     {
       case: 'record of another site of 3 MB',

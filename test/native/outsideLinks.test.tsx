@@ -5,8 +5,8 @@
 import product from '../../product.json';
 import { home, startAndroidApp } from './androidApp';
 
-const privacy = 'https://kelvant.com/privacy-policy/';
-const pdf = 'https://kelvant.com/files/lesson-1.pdf';
+const privacy = product.privacyUrl;
+const pdf = `${home}files/lesson-1.pdf`;
 
 /** The app on a phone with these browsers (Chrome alone, unless told). */
 async function startApp(browsers: { customTabsBrowsers?: string[]; plainBrowsers?: string[] } = {}) {
@@ -132,7 +132,7 @@ test('a PDF link is loaded by the web view, which hands it to its downloader: on
 });
 
 test.each([
-  { what: 'the site', fallback: 'https://kelvant.com/lessons/' },
+  { what: 'the site', fallback: `${home}lessons/` },
   { what: 'another site', fallback: 'https://example.com/app/' },
 ])('an intent link whose app is missing opens its fallback on $what in a browser', async ({ fallback }) => {
   const app = await startApp();

@@ -31,7 +31,7 @@ describe('preferences store', () => {
   test('a kept page is a JSON record beside the count, under the same prefix, and is forgotten on asking', async () => {
     const { AsyncStorage, openPreferences } = freshStore();
     const store = await openPreferences();
-    const kept = { url: 'https://kelvant.com/درس/?q=1#a', at: 1, link: null };
+    const kept = { url: 'https://maths.test/درس/?q=1#a', at: 1, link: null };
     await expect(store.set('keptPage', kept)).resolves.toBe(true);
     await store.set('clicksCounter', 3);
     expect(store.get('keptPage')).toEqual(kept);
@@ -44,9 +44,9 @@ describe('preferences store', () => {
 
   test('stored values are read with the store: a new process finds them, under the prefix only', async () => {
     const { AsyncStorage, openPreferences } = freshStore();
-    await AsyncStorage.setItem('prefs.keptPage', '{"url":"https://kelvant.com/","at":7}');
+    await AsyncStorage.setItem('prefs.keptPage', '{"url":"https://maths.test/","at":7}');
     await AsyncStorage.setItem('keptPage', 'not ours');
-    expect((await openPreferences()).get('keptPage')).toEqual({ url: 'https://kelvant.com/', at: 7, link: null });
+    expect((await openPreferences()).get('keptPage')).toEqual({ url: 'https://maths.test/', at: 7, link: null });
   });
 
   test('a write the platform refuses rejects, and memory keeps the new value', async () => {
@@ -96,11 +96,11 @@ describe('preferences store', () => {
       error: `is not an integer: ${JSON.stringify(long.slice(0, 100))}… (100000 characters)`,
     },
     { key: 'clicksCounter', text: '9007199254740993', error: 'is not an integer: "9007199254740993"' },
-    { key: 'keptPage', text: 'https://kelvant.com/', error: 'is not a kept page: "https://kelvant.com/"' },
+    { key: 'keptPage', text: 'https://maths.test/', error: 'is not a kept page: "https://maths.test/"' },
     {
       key: 'keptPage',
-      text: '{"url":"https://kelvant.com/"}',
-      error: `is not a kept page: ${JSON.stringify('{"url":"https://kelvant.com/"}')}`,
+      text: '{"url":"https://maths.test/"}',
+      error: `is not a kept page: ${JSON.stringify('{"url":"https://maths.test/"}')}`,
     },
     { key: 'keptPage', text: '{"url":1,"at":1}', error: `is not a kept page: ${JSON.stringify('{"url":1,"at":1}')}` },
     {

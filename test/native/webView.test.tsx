@@ -1,4 +1,3 @@
-import product from '../../product.json';
 import type * as Host from '../../src/platform/webView';
 import type { WebViewReport } from '../../src/platform/webView/types';
 import { exitFullScreen, fullScreenMessages, reportFullScreen } from '../../src/platform/webView/fullScreen';
@@ -6,10 +5,13 @@ import { homeLaunchSettings as settings, homeWebViewProps } from '../fakes/launc
 import type * as Native from '../fakes/rncWebView';
 import { freshProcess } from '../freshProcess';
 
+/** The page the host is launched at: a fixture site of its own. */
+const launched = 'https://maths.test/';
+
 const rect = { left: 0, top: 116, width: 360, height: 484 };
 
 /** A fresh process with the host drawn and the web view launched, over the library's own JavaScript. */
-function launchHost(launchSettings = settings) {
+async function launchHost(launchSettings = settings) {
   const rtl = freshProcess();
   const { BackHandler, Linking } = require('react-native') as typeof import('react-native');
   const native = require('../fakes/rncWebView') as typeof Native;
@@ -18,7 +20,9 @@ function launchHost(launchSettings = settings) {
   const reports: WebViewReport[] = [];
   controller.subscribe((report) => reports.push(report));
   const screen = rtl.render(<host.WebViewHost />);
-  rtl.act(() => void controller.launch('https://kelvant.com/', launchSettings, rect));
+  rtl.act(() => void controller.launch(launched, launchSettings, rect));
+  // The host watches the network: NetInfo's first answer comes a turn later (test/fakes/netInfo.ts).
+  await rtl.act(async () => {});
   const webView = () => screen.UNSAFE_getByType('RNCWebView' as never);
   /** One native event, as RNCWebViewClient and RNCWebChromeClient dispatch it. */
   const send = (name: string, payload: object) => {
@@ -49,19 +53,20 @@ function launchHost(launchSettings = settings) {
     injected: () => page.injectJavaScript.mock.calls.map(([, script]) => script),
     /** onPageFinished with the page history as the view has it then. */
     finishes: (canGoBack: boolean) =>
-      send('onLoadingFinish', { url: 'https://kelvant.com/', loading: false, canGoBack }),
+      send('onLoadingFinish', { url: 'https://maths.test/', loading: false, canGoBack }),
     says: (data: string) =>
       rtl.act(() =>
-        native.callMessagingModule('onMessage', webView(), { url: 'https://kelvant.com/', title: '', data }),
+        native.callMessagingModule('onMessage', webView(), { url: 'https://maths.test/', title: '', data }),
       ),
   };
 }
 
 describe('Android web view host', () => {
-  test('every launch setting reaches the library as its prop', () => {
-    const { webView } = launchHost();
+  test('every launch setting reaches the library as its prop', async () => {
+    const { webView } = await launchHost();
     expect(webView().props).toMatchObject({
       ...homeWebViewProps,
+      source: { uri: launched },
       geolocationEnabled: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
@@ -77,7 +82,7 @@ describe('Android web view host', () => {
     }
     // The library always passes this one, as the JSON of what it was given: nothing.
     expect(webView().props.injectedJavaScriptObject).toBeUndefined();
-    expect(webView().props.source).toEqual({ uri: 'https://kelvant.com/' });
+    expect(webView().props.source).toEqual({ uri: 'https://maths.test/' });
   });
 
   test.each([
@@ -88,9 +93,9 @@ describe('Android web view host', () => {
     ['scrollBar', 'showsVerticalScrollIndicator'],
     ['supportMultipleWindows', 'setSupportMultipleWindows'],
     ['debuggingEnabled', 'webviewDebuggingEnabled'],
-  ] as const)('%s follows the setting into %s', (setting, prop) => {
+  ] as const)('%s follows the setting into %s', async (setting, prop) => {
     const flipped = { ...settings, [setting]: !settings[setting] };
-    expect(launchHost(flipped).webView().props[prop]).toBe(flipped[setting]);
+    expect((await launchHost(flipped)).webView().props[prop]).toBe(flipped[setting]);
   });
 
   // With the cache off the offline mode must not turn it on.
@@ -99,8 +104,8 @@ describe('Android web view host', () => {
     { appCache: false, made: 'LOAD_NO_CACHE', offline: 'LOAD_NO_CACHE' },
   ])(
     'with appCache $appCache the cache mode is $made on a new view, $offline offline',
-    ({ appCache, made, offline }) => {
-      const { rtl, webView } = launchHost({ ...settings, appCache });
+    async ({ appCache, made, offline }) => {
+      const { rtl, webView } = await launchHost({ ...settings, appCache });
       const { fakeNetInfo } = require('../fakes/netInfo') as typeof import('../fakes/netInfo');
       expect(webView().props.cacheMode).toBe(made);
       rtl.act(() => fakeNetInfo.send({ type: 'none', isConnected: false, isInternetReachable: false }));
@@ -108,8 +113,8 @@ describe('Android web view host', () => {
     },
   );
 
-  test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', () => {
-    const { rtl, screen, controller } = launchHost();
+  test('the web view is drawn at the rectangle, hidden until shown, and follows resizes', async () => {
+    const { rtl, screen, controller } = await launchHost();
     const frame = () => screen.root;
     expect(frame()).toHaveStyle({ position: 'absolute', ...rect, opacity: 0 });
     rtl.act(() => void controller.show());
@@ -121,9 +126,9 @@ describe('Android web view host', () => {
   });
 
   test('finished loads are reported, and navigation goes to the page', async () => {
-    const { rtl, send, reports, controller, page } = launchHost();
-    send('onLoadingFinish', { url: 'https://kelvant.com/a/', loading: false });
-    expect(reports).toEqual([{ type: 'finishLoad', url: 'https://kelvant.com/a/' }]);
+    const { rtl, send, reports, controller, page } = await launchHost();
+    send('onLoadingFinish', { url: 'https://maths.test/a/', loading: false });
+    expect(reports).toEqual([{ type: 'finishLoad', url: 'https://maths.test/a/' }]);
     // The library's reload sets its view state: a render.
     await rtl.act(async () => {
       await controller.goBack();
@@ -135,8 +140,8 @@ describe('Android web view host', () => {
     ]);
   });
 
-  test('the back key goes back in the page history while there is one, else asks the region; the app stays open', () => {
-    const { finishes, backRequests, page, BackHandler } = launchHost();
+  test('the back key goes back in the page history while there is one, else asks the region; the app stays open', async () => {
+    const { finishes, backRequests, page, BackHandler } = await launchHost();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
@@ -161,12 +166,12 @@ describe('Android web view host', () => {
     { said: [fullScreenMessages.on, 'a new page'], canGoBack: true, exits: false },
   ])(
     'after $said with a page behind $canGoBack, the back key leaves full screen: $exits',
-    ({ said, canGoBack, exits }) => {
-      const { send, finishes, says, injected, backRequests, page } = launchHost();
+    async ({ said, canGoBack, exits }) => {
+      const { send, finishes, says, injected, backRequests, page } = await launchHost();
       const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
       finishes(canGoBack);
       for (const data of said) {
-        if (data === 'a new page') send('onLoadingStart', { url: 'https://kelvant.com/b/', loading: true, canGoBack });
+        if (data === 'a new page') send('onLoadingStart', { url: 'https://maths.test/b/', loading: true, canGoBack });
         else says(data);
       }
       DeviceEventEmitter.emit('hardwareBackPress');
@@ -176,8 +181,8 @@ describe('Android web view host', () => {
     },
   );
 
-  test('the back key leaves full screen once; the next goes back in the page history', () => {
-    const { finishes, says, page } = launchHost();
+  test('the back key leaves full screen once; the next goes back in the page history', async () => {
+    const { finishes, says, page } = await launchHost();
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     finishes(true);
     says(fullScreenMessages.on);
@@ -191,12 +196,12 @@ describe('Android web view host', () => {
 // Every address the page can ask for, by link or by new window, and where the one decision sends it:
 // into the view, to the system (the first candidate the system is asked for), or nowhere.
 const addresses = [
-  { url: 'https://kelvant.com/a/', view: true, system: null },
-  { url: 'http://kelvant.com/', view: true, system: null },
+  { url: 'https://maths.test/a/', view: true, system: null },
+  { url: 'http://maths.test/', view: true, system: null },
   { url: 'about:blank', view: true, system: null },
-  { url: 'market://details?id=com.kelvant.app', view: false, system: 'market://details?id=com.kelvant.app' },
+  { url: 'market://details?id=com.example.lessons', view: false, system: 'market://details?id=com.example.lessons' },
   { url: 'tel:+100', view: false, system: 'tel:+100' },
-  { url: 'mailto:a@kelvant.com', view: false, system: 'mailto:a@kelvant.com' },
+  { url: 'mailto:a@maths.test', view: false, system: 'mailto:a@maths.test' },
   { url: 'intent://scan/#Intent;scheme=zxing;end', view: false, system: 'zxing://scan/' },
   {
     url: 'intent://x#Intent;scheme=content;package=com.android.contacts;end',
@@ -204,30 +209,30 @@ const addresses = [
     system: 'market://details?id=com.android.contacts',
   },
   {
-    url: 'intent://x#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fkelvant.com%2F;end',
+    url: 'intent://x#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fmaths.test%2F;end',
     view: false,
-    system: 'https://kelvant.com/',
+    system: 'https://maths.test/',
   },
   // The web view cannot show a PDF: it hands it to the library's downloader. Sent to the system, the
   // site's would come back in as an App Link.
-  { url: 'https://kelvant.com/files/lesson-1.pdf', view: true, system: null },
-  { url: 'https://kelvant.com/f/LESSON.PDF?dl=1', view: true, system: null },
-  { url: 'https://kelvant.com/f/lesson.pdf#page=2', view: true, system: null },
-  { url: 'https://kelvant.com/pdf/lessons/', view: true, system: null },
+  { url: 'https://maths.test/files/lesson-1.pdf', view: true, system: null },
+  { url: 'https://maths.test/f/LESSON.PDF?dl=1', view: true, system: null },
+  { url: 'https://maths.test/f/lesson.pdf#page=2', view: true, system: null },
+  { url: 'https://maths.test/pdf/lessons/', view: true, system: null },
   { url: 'https://lessons.pdf/', view: true, system: null },
-  { url: 'file:///data/data/com.kelvant.app/secret', view: false, system: null },
+  { url: 'file:///data/data/com.example.lessons/secret', view: false, system: null },
   { url: 'content://com.android.contacts/contacts', view: false, system: null },
   { url: 'javascript:alert(1)', view: false, system: null },
   { url: 'JavaScript:alert(1)', view: false, system: null },
   { url: 'intent://x#Intent;scheme=content;end', view: false, system: null },
-  { url: 'intent://data/data/com.kelvant.app/secret#Intent;scheme=file;end', view: false, system: null },
+  { url: 'intent://data/data/com.example.lessons/secret#Intent;scheme=file;end', view: false, system: null },
   { url: 'intent://x#Intent;scheme=javascript;end', view: false, system: null },
 ];
 const refused = /^(file|content|javascript):/i;
 
 describe.each(['link', 'new window'] as const)('a %s the page asks for, tapped', (way) => {
   test.each(addresses)('$url: in the view $view, to the system as $system', async ({ url, view, system }) => {
-    const { rtl, webView, send, native, Linking, tapsPage } = launchHost();
+    const { rtl, webView, send, native, Linking, tapsPage } = await launchHost();
     const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const browser = require('../fakes/expoWebBrowser').nativeModule.openBrowserAsync as jest.Mock;
     // Web addresses go to a browser by name (a Custom Tab), every other one through Linking.
@@ -244,7 +249,7 @@ describe.each(['link', 'new window'] as const)('a %s the page asks for, tapped',
     await Promise.resolve();
 
     // A link the view loads itself; a new window changes the source, which is where its page comes from.
-    const source = way === 'new window' && view ? url : 'https://kelvant.com/';
+    const source = way === 'new window' && view ? url : 'https://maths.test/';
     expect(webView().props.source).toEqual({ uri: source });
     await Promise.resolve();
     expect(open.mock.calls()).toEqual(system ? [[system]] : []);
@@ -260,7 +265,7 @@ test.each([
   { way: 'new window', url: 'intent://scan/#Intent;scheme=zxing;end', view: false },
   { way: 'new window', url: 'https://example.com/ad/', view: true },
 ] as const)('a $way to $url nobody tapped: in the view $view, nothing to the system', async ({ way, url, view }) => {
-  const { rtl, webView, send, native, Linking } = launchHost();
+  const { rtl, webView, send, native, Linking } = await launchHost();
   const linking = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   if (way === 'link') {
@@ -270,7 +275,7 @@ test.each([
     expect(native.answerFor(7)).toBe(view);
   } else send('onOpenWindow', { targetUrl: url });
   await rtl.act(async () => {});
-  expect(webView().props.source).toEqual({ uri: way === 'new window' && view ? url : product.homeUrl });
+  expect(webView().props.source).toEqual({ uri: way === 'new window' && view ? url : launched });
   expect(linking).not.toHaveBeenCalled();
   expect(log.mock.calls).toEqual(view ? [] : [[`App link refused, not tapped: ${JSON.stringify(url)}`]]);
 });
@@ -278,8 +283,8 @@ test.each([
 // A new window opens in this view by a change of its source; the library's native side is sent a source
 // only when it differs in depth from the last, and loads it only when it differs from the page shown.
 describe('a new window to the address of the last one', () => {
-  const home = 'https://kelvant.com/';
-  const lesson = 'https://kelvant.com/lessons/video/';
+  const home = 'https://maths.test/';
+  const lesson = 'https://maths.test/lessons/video/';
 
   test.each([
     { between: 'Back', back: true, again: lesson },
@@ -287,7 +292,7 @@ describe('a new window to the address of the last one', () => {
     // The source stays at the lesson, and the view skips a source at the page it shows.
     { between: 'Back, then one to the page shown', back: true, again: home },
   ])('with $between between, opens the second time too', async ({ back, again }) => {
-    const { rtl, send, native, controller } = launchHost();
+    const { rtl, send, native, controller } = await launchHost();
     /** The page commits (doUpdateVisitedHistory), then finishes. */
     const loads = (url: string) => {
       send('onLoadingStart', { url, loading: true });

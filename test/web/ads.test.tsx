@@ -8,7 +8,7 @@ import type { AdListener } from '../../src/platform/ads/types';
 import { act, button, renderDom } from './dom';
 
 const ads = getAdsClient();
-const targeting = { keywords: ['kelvant'], childDirected: false, testDevices: [] };
+const targeting = { keywords: ['maths'], childDirected: false, testDevices: [] };
 const loadTime = 1000;
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { logUnobservedFailures } from '../../src/platform/unobservedFailures';
 import { openUrl } from '../../src/platform/urlLauncher';
 import { act, button, renderDom } from './dom';
 
-const text = 'Download "Kelvant.com":\nhttps://play.google.com/store/apps/details?id=com.kelvant.app';
+const text = 'Download "Maths Lessons":\nhttps://play.google.com/store/apps/details?id=com.example.lessons';
 
 function setShare(share: ((data: ShareData) => Promise<void>) | undefined) {
   Object.defineProperty(navigator, 'share', { value: share, configurable: true });
@@ -14,8 +14,8 @@ describe('web preview links', () => {
 
   test('the privacy page opens in a new browsing context that cannot reach the app', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openUrl('https://kelvant.com/privacy-policy/')).resolves.toBe(true);
-    expect(open.mock.calls).toEqual([['https://kelvant.com/privacy-policy/', '_blank', 'noopener']]);
+    await expect(openUrl('https://maths.test/privacy-policy/')).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([['https://maths.test/privacy-policy/', '_blank', 'noopener']]);
   });
 
   test('Web Share gets the text alone', async () => {
