@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 import { drop } from '../../lib/failureLog';
 import { useCacheMode } from './cacheMode';
 import { webViewLink, type WebViewSession } from './controller';
+import { useDrawnView } from './drawnView';
 import {
   exitFullScreen,
   fullScreenMessages,
@@ -34,13 +35,6 @@ const lackPermissionToDownloadMessage = 'لا يمكن التنزيل دون إ�
 // their boxes. 150% is also where the title stops growing.
 const maxTextZoom = 150;
 
-/** The native view drawn: a new key is a new view; not live, none is drawn. */
-interface Drawn {
-  key: number;
-  source: { uri: string };
-  live: boolean;
-}
-
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { settings, rect, visible } = session;
   const page = useRef<ComponentRef<typeof WebView>>(null);
@@ -49,24 +43,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const shownUrl = useRef(session.url);
   const [tapReach] = useState(createTapReach);
   const { fontScale } = useWindowDimensions();
-  // New windows open in this view: the source changes, and the page history grows as for a link.
-  // A source change skips onShouldStartLoadWithRequest, so a new window's target is decided here. A
-  // web view whose renderer died is drawn anew: a new key is a new native view. One whose renderer
-  // keeps dying at its page is not drawn until the page is asked for again.
-  const [drawn, setDrawn] = useState<Drawn>(() => ({ key: 0, source: { uri: session.url }, live: true }));
-  const drawnNow = useRef(drawn);
-  useEffect(() => {
-    drawnNow.current = drawn;
-  }, [drawn]);
-  // A page opened by the app or in a new window loads as a link would. React Native sends the native
-  // view a source only when it differs in depth from the last one, and the view skips a source at the
-  // page it shows: such an address is asked of the page instead.
-  const openInView = (url: string) => {
-    const { live, source } = drawnNow.current;
-    if (live && (url === source.uri || url === shownUrl.current))
-      page.current?.injectJavaScript(`location.assign(${JSON.stringify(url)});true;`);
-    else setDrawn(({ key }) => ({ key, source: { uri: url }, live: true }));
-  };
+  const view = useDrawnView(session.url, page, shownUrl);
   // How far the page loading now has come; null while none is.
   const [progress, setProgress] = useState<number | null>(null);
   const { cacheMode, opensFromCache } = useCacheMode(settings.appCache, page);
@@ -74,7 +51,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     report: webViewLink().report,
     showProgress: setProgress,
     goBack: () => page.current?.goBack(),
-    drawAnew: (url, live) => setDrawn(({ key }) => ({ key: key + 1, source: { uri: url }, live })),
+    drawAnew: view.drawAnew,
   });
   // On Android React Native's screen reader is touch exploration (AccessibilityInfo.js isScreenReaderEnabled).
   useEffect(() => {
@@ -87,13 +64,10 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     const link = webViewLink();
     link.attach({
       goBack: () => page.current?.goBack(),
-      reload: () => {
-        if (drawnNow.current.live) page.current?.reload();
-        else setDrawn((now) => ({ ...now, live: true }));
-      },
+      reload: view.reload,
       goForward: () => page.current?.goForward(),
       pauseMedia: () => page.current?.injectJavaScript(pauseMedia),
-      open: openInView,
+      open: view.open,
     });
     if (settings.clearCache) page.current?.clearCache(true);
     // Out of a full-screen video first; then back in the page history while there is one; past its
@@ -130,11 +104,11 @@ export function HostWebView({ session }: { session: WebViewSession }) {
         !visible && styles.hidden,
       ]}
     >
-      {drawn.live && (
+      {view.drawn.live && (
         <WebView
-          key={drawn.key}
+          key={view.drawn.key}
           ref={page}
-          source={drawn.source}
+          source={view.drawn.source}
           style={styles.page}
           javaScriptEnabled
           domStorageEnabled={settings.domStorage}
@@ -152,8 +126,11 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           showsHorizontalScrollIndicator={settings.scrollBar}
           showsVerticalScrollIndicator={settings.scrollBar}
           setSupportMultipleWindows={settings.supportMultipleWindows}
+          // New windows open in this view: the source changes, and the page history grows as for a
+          // link. A source change skips onShouldStartLoadWithRequest, so a new window's target is
+          // decided here.
           onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-            if (handOn(targetUrl, tapReach.withinReach())) openInView(targetUrl);
+            if (handOn(targetUrl, tapReach.withinReach())) view.open(targetUrl);
           }}
           webviewDebuggingEnabled={settings.debuggingEnabled}
           geolocationEnabled={false}
