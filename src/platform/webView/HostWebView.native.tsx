@@ -1,9 +1,8 @@
 // Twin: HostWebView.web.tsx. react-native-webview, drawn over the region's rectangle above the screen.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { AccessibilityInfo, BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { drop } from '../../lib/failureLog';
 import { useCacheMode } from './cacheMode';
 import { webViewLink, type WebViewSession } from './controller';
 import { useDrawnView } from './drawnView';
@@ -20,7 +19,7 @@ import { isWebPage } from './linkDecision';
 import { useLoadReports } from './loadReports';
 import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
-import { createTapReach } from './tapReach';
+import { useTapReach } from './tapReach';
 
 /** Offline, the pages read before open from the view's cache (its cacheMode, below). */
 export const readPagesOffline = true;
@@ -41,7 +40,7 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   const canGoBack = useRef(false);
   // The page on screen, as the library last told it at a web address.
   const shownUrl = useRef(session.url);
-  const [tapReach] = useState(createTapReach);
+  const tapReach = useTapReach();
   const { fontScale } = useWindowDimensions();
   const view = useDrawnView(session.url, page, shownUrl);
   // How far the page loading now has come; null while none is.
@@ -53,12 +52,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
     goBack: () => page.current?.goBack(),
     drawAnew: view.drawAnew,
   });
-  // On Android React Native's screen reader is touch exploration (AccessibilityInfo.js isScreenReaderEnabled).
-  useEffect(() => {
-    drop(AccessibilityInfo.isScreenReaderEnabled().then(tapReach.exploresByTouch));
-    const reader = AccessibilityInfo.addEventListener('screenReaderChanged', tapReach.exploresByTouch);
-    return () => reader.remove();
-  }, [tapReach]);
 
   useEffect(() => {
     const link = webViewLink();
