@@ -21,7 +21,7 @@ import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
 import { useTapReach } from './tapReach';
 
-/** Offline, the pages read before open from the view's cache (its cacheMode, below). */
+/** Offline, the pages read before open from the view's cache (its cache mode, cacheMode.ts). */
 export const readPagesOffline = true;
 
 // The library's download notice (a toast) and its refusal without the storage permission (Android 9
@@ -147,8 +147,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
             if (data === fullScreenMessages.on) setPageFullScreen(true);
             else if (data === fullScreenMessages.off) setPageFullScreen(false);
           }}
-          onLoadStart={({ nativeEvent }) => loads.started(nativeEvent)}
-          onHttpError={({ nativeEvent }) => loads.httpError(nativeEvent)}
           downloadingMessage={downloadingMessage}
           lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
           textZoom={Math.round(Math.min(fontScale * 100, maxTextZoom))}
@@ -159,6 +157,9 @@ export function HostWebView({ session }: { session: WebViewSession }) {
           // The library covers the page in white with a spinner of its own on every reload: the strip
           // below says enough, and the page stays in sight.
           renderLoading={drawNothing}
+          // The library's load events, read into the app's reports (loadReports.ts).
+          onLoadStart={({ nativeEvent }) => loads.started(nativeEvent)}
+          onHttpError={({ nativeEvent }) => loads.httpError(nativeEvent)}
           onLoadProgress={({ nativeEvent }) => loads.progressed(nativeEvent.progress)}
           onLoadEnd={({ nativeEvent }) => loads.ended(nativeEvent)}
           onError={(event) => {
