@@ -1,6 +1,7 @@
 // What react-native-webview 14 and Chromium report of the view's loads, read into the app's reports:
-import { useState } from 'react';
 // which starts are pages, which finishes and failures are the page's, and the renderer's losses.
+import { useState } from 'react';
+
 import { log, quote } from '../../lib/log';
 import { setPageFullScreen } from './fullScreen';
 import { isWebPage } from './linkDecision';
