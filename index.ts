@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 
 import { main } from './src/main';
 import { drop } from './src/lib/failureLog';
@@ -8,7 +8,7 @@ import { logUnobservedFailures } from './src/platform/unobservedFailures';
 import { UiRoot } from './src/ui/UiRoot';
 
 logUnobservedFailures();
-drop(SplashScreen.preventAutoHideAsync());
+drop(preventAutoHideAsync());
 // Start-up first: the store's read begins at once, and a press on the painted page meanwhile is still
 // the page's to remember. Once the root is registered, React answers presses itself.
 drop(main());

@@ -1,5 +1,5 @@
 // Start-up: restore the press count, choose the first page, then show the app.
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync } from 'expo-splash-screen';
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -50,7 +50,7 @@ async function linkAtStart(): Promise<string | null> {
 /** The app root: one screen, left to right whatever the device's language, and the adapters' views above it. */
 function App() {
   useEffect(() => {
-    drop(SplashScreen.hideAsync());
+    drop(hideAsync());
     doEarlyPress();
   }, []);
   return (

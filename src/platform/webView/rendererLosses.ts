@@ -1,6 +1,6 @@
 // The web view's renderer dying at a page: the view is drawn anew a few times, and no more at a page
 // that keeps killing it.
-import * as clock from '../../lib/clock';
+import { now } from '../../lib/clock';
 
 /** How many times in a row the renderer may die at one page before the view stops drawing it anew. */
 const rendererLossesAtOnePage = 3;
@@ -22,7 +22,7 @@ export function createRendererLosses() {
     },
     /** The renderer died at `url`: how many times in a row it has there, and whether the view is drawn anew. */
     lost(url: string): { count: number; drawAnew: boolean } {
-      const at = clock.now();
+      const at = now();
       const inRow = last.url === url && (!last.pageSince || at - last.at < rendererLossWindowMs);
       last = { url, count: inRow ? last.count + 1 : 1, at, pageSince: false };
       return { count: last.count, drawAnew: last.count < rendererLossesAtOnePage };

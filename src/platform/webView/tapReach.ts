@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import * as clock from '../../lib/clock';
+import { now } from '../../lib/clock';
 import { drop } from '../../lib/failureLog';
 
 /**
@@ -20,7 +20,7 @@ function createTapReach() {
   let exploringByTouch = false;
   return {
     touched(): void {
-      lastTouch = clock.now();
+      lastTouch = now();
     },
     /**
      * TalkBack's touch exploration: a double tap is a click the web view takes through its
@@ -30,7 +30,7 @@ function createTapReach() {
     exploresByTouch(on: boolean): void {
       exploringByTouch = on;
     },
-    withinReach: (): boolean => exploringByTouch || clock.now() - lastTouch <= tapReachMs,
+    withinReach: (): boolean => exploringByTouch || now() - lastTouch <= tapReachMs,
   };
 }
 
