@@ -38,8 +38,8 @@ function reExports(file: string): Map<string, string> {
   return names;
 }
 
-/** The values (not types) the app's sources import from the ads library; `default` for its default. */
-function appImportsOfAdsLibrary(): Set<string> {
+/** The values (not types) the app's sources import from `library`; `default` for its default. */
+function appImportsOf(library: string): Set<string> {
   const names = new Set<string>();
   const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -48,7 +48,7 @@ function appImportsOfAdsLibrary(): Set<string> {
       else if (/\.tsx?$/.test(entry.name)) {
         const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
         for (const statement of source.statements) {
-          if (!ts.isImportDeclaration(statement) || (statement.moduleSpecifier as ts.StringLiteral).text !== adsLibrary)
+          if (!ts.isImportDeclaration(statement) || (statement.moduleSpecifier as ts.StringLiteral).text !== library)
             continue;
           const clause = statement.importClause;
           if (!clause || clause.isTypeOnly) continue;
@@ -142,7 +142,7 @@ describe('Android build', () => {
     test('answers every value the app imports from the library, each from the module the library exports it from', () => {
       const entry = reExports(androidEntry);
       const index = reExports(join(adsLibraryDir, 'src/index.ts'));
-      for (const name of appImportsOfAdsLibrary()) {
+      for (const name of appImportsOf(adsLibrary)) {
         expect([name, entry.get(name)]).toEqual([name, expect.any(String)]);
         // The library's index takes `default` from './MobileAds' as it does `MobileAds`.
         const fromIndex = index.get(name === 'default' ? 'MobileAds' : name);
@@ -161,6 +161,33 @@ describe('Android build', () => {
         expect([from, ['.ts', '.tsx'].some((extension) => existsSync(file + extension))]).toEqual([from, true]);
       }
     });
+  });
+
+  // The safe area's library and AsyncStorage are taken by file too (metro.config.js), past the parts of
+  // their indexes the app never uses.
+  test('holds neither SafeAreaView nor the useAsyncStorage hook, and the safe area entry answers every name the app imports', () => {
+    const inLibrary = (library: string, file: string) =>
+      sources.some((source) => source.endsWith(`/${library}/${file}`));
+    const safeArea = 'react-native-safe-area-context';
+    const asyncStorage = '@react-native-async-storage/async-storage';
+    expect([inLibrary(safeArea, 'src/SafeAreaView.tsx'), inLibrary(safeArea, 'src/index.tsx')]).toEqual([false, false]);
+    expect([inLibrary(asyncStorage, 'src/hooks.ts'), inLibrary(asyncStorage, 'src/index.ts')]).toEqual([false, false]);
+    expect(inLibrary(asyncStorage, 'src/AsyncStorage.native.ts')).toBe(true);
+    const entry = reExports(join(root, 'metro/safeAreaContext.android.js'));
+    const index = join(dirname(require.resolve(`${safeArea}/package.json`)), 'src');
+    for (const name of appImportsOf(safeArea)) {
+      const from = entry.get(name);
+      expect([name, from]).toEqual([name, expect.stringMatching(new RegExp(`^${safeArea}/src/`))]);
+      // The library's own module of that name exports it.
+      const file = ['.tsx', '.native.ts', '.ts']
+        .map((extension) => join(index, from!.slice(safeArea.length + 5) + extension))
+        .find(existsSync)!;
+      expect([name, readFileSync(file, 'utf8')]).toEqual([
+        name,
+        expect.stringMatching(new RegExp(`export (const|function) ${name}\\b`)),
+      ]);
+    }
+    expect(appImportsOf(asyncStorage)).toEqual(new Set(['default']));
   });
 
   describe('the generated native project', () => {
