@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import type { InitialLink, WatchLinks } from './contracts';
 
 // Android replies null when the app was started from its icon.
-export const initialLink: InitialLink = async () => (await Linking.getInitialURL()) ?? null;
+export const initialLink: InitialLink = () => Linking.getInitialURL().then((url) => url ?? null);
 
 // React Native hands a new intent's link to the listeners there are when it comes
 // (DeviceEventManagerModule.emitNewIntentReceived): so it is listened for from the bundle's load, and

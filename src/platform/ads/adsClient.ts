@@ -124,7 +124,12 @@ export function createAdsClient(driver: AdsDriver): AdsClient {
       });
       return ad;
     },
-    load: async (ad) => (ad.kind === 'banner' ? load(entryOf(banners, ad)) : load(entryOf(interstitials, ad))),
+    // Made in the call, an ad this client did not make a rejection: an async function's reply, without
+    // the generator Hermes compiles one to.
+    load: (ad) =>
+      new Promise((resolve) =>
+        resolve(ad.kind === 'banner' ? load(entryOf(banners, ad)) : load(entryOf(interstitials, ad))),
+      ),
     showBanner(ad, placement) {
       const entry = entryOf(banners, ad);
       entry.placement = placement;

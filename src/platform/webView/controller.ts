@@ -55,27 +55,25 @@ function createWebViewLink(): WebViewLink {
     if (current) session.set({ ...current, ...change });
   };
   // A request with no web view drawn goes nowhere, as it would on a component with no page.
-  const navigate = (move: Exclude<keyof PageNavigator, 'open'>) => async () => navigator?.[move]();
+  const navigate = (move: Exclude<keyof PageNavigator, 'open'>) => answered(() => navigator?.[move]());
 
   const controller: WebViewController = {
-    async launch(url, settings, rect) {
+    launch: answered((url: string, settings: LaunchSettings, rect: Rect) => {
       launches += 1;
       session.set({ id: launches, url, settings, rect, visible: !settings.hidden });
-    },
-    resize: async (rect) => update({ rect }),
-    show: async () => update({ visible: true }),
-    hide: async () => update({ visible: false }),
-    async close() {
-      session.set(null);
-    },
+    }),
+    resize: answered((rect: Rect) => update({ rect })),
+    show: answered(() => update({ visible: true })),
+    hide: answered(() => update({ visible: false })),
+    close: answered(() => session.set(null)),
     goBack: navigate('goBack'),
     reload: navigate('reload'),
     goForward: navigate('goForward'),
     pauseMedia: navigate('pauseMedia'),
-    async open(url) {
+    open: answered((url: string) => {
       if (navigator) navigator.open(url);
       else waiting = url;
-    },
+    }),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -101,6 +99,15 @@ function createWebViewLink(): WebViewLink {
 }
 
 /**
+ * A request the controller answers at once, as an async function with no await would: done in the
+ * call, its failure a rejection. Hermes compiles each async function to a generator of its own,
+ * some 300 bytes of bytecode, for what a promise made here does alike.
+ */
+function answered<A extends unknown[]>(request: (...args: A) => void): (...args: A) => Promise<void> {
+  return (...args) => new Promise((resolve) => resolve(request(...args)));
+}
+
+/**
  * The page on screen: a failed load's finish, which its failure follows, is taken back to the page
  * before; a page whose address the host could not read is none known.
  */
@@ -111,9 +118,11 @@ export function createPageOnScreen() {
     get: () => url,
     report(report: WebViewReport): void {
       if (report.type === 'pageArrived' || report.type === 'finishLoad') {
-        [before, url] = [url, report.type === 'finishLoad' && report.unread ? undefined : report.url];
+        before = url;
+        url = report.type === 'finishLoad' && report.unread ? undefined : report.url;
       } else if (report.type === 'loadFailed' && report.url === url) {
-        [url, before] = [before, undefined];
+        url = before;
+        before = undefined;
       }
     },
   };
