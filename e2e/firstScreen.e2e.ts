@@ -3,8 +3,8 @@
 
 import product from '../product.json';
 import { chromiumPath } from '../playwright.config';
-import { expect, holdScript, test, waitForApp, type AppLog } from './fixtures';
-import { frameColourRgb, privacyPage, siteRoute, title } from '../test/productSite';
+import { expect, holdScript, servePrivacyPage, test, waitForApp, type AppLog } from './fixtures';
+import { frameColourRgb, siteRoute, title } from '../test/productSite';
 
 // The browser's popup blocker on, as in a user's browser: a window opens only within a press's user
 // activation, which lasts 5 s.
@@ -58,10 +58,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
-  // The privacy page may be on another host than the site's: served here all the same.
-  await context.route(privacyPage, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>privacy</title><p>policy</p>' }),
-  );
+  await servePrivacyPage(context);
 });
 
 const counterLines = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter'));

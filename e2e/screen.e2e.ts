@@ -1,15 +1,12 @@
-import { expect, openApp, test, waitForApp } from './fixtures';
-import { frameColourRgb, home, privacyPage, product, siteRoute, storePage, title } from '../test/productSite';
+import { expect, openApp, servePrivacyPage, test, waitForApp } from './fixtures';
+import { frameColourRgb, home, product, siteRoute, storePage, title } from '../test/productSite';
 
 // The product's own website is out of reach here; every visit to it gets a plain page.
 test.beforeEach(async ({ context }) => {
   await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
-  // The privacy page may be on another host than the site's: served here all the same.
-  await context.route(privacyPage, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>privacy</title><p>policy</p>' }),
-  );
+  await servePrivacyPage(context);
 });
 
 test('the frame is drawn in the frame colour around the website, with fixed bars', async ({ page, log }) => {
