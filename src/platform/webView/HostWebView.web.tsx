@@ -2,7 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { webViewLink, type WebViewSession } from './controller';
-import { createFrameHistory, type FrameHistory, type LoadKind } from './frameHistory';
+import { createArrival } from './frameArrival';
+import { createFrameHistory, type FrameHistory } from './frameHistory';
+import { loadKind, watchNavigations } from './frameNavigation';
+import { createProgress } from './frameProgress';
 import { useLandscapeWhileFullScreen } from './landscapeWhileFullScreen';
 import { pauseMedia } from './pauseMedia';
 import { ProgressStrip } from './ProgressStrip';
@@ -14,11 +17,6 @@ const errorPage = 'the browser shows its error page';
 
 /** The browser caches the site's pages by their own headers: the app cannot ask for a cached copy. */
 export const readPagesOffline = false;
-
-// A load the app cannot see going on (a move over an in-page entry, a link answered with no content)
-// is taken to load nothing after this long without a sign of it: the strip ends, and the moves sent
-// are done.
-const unseenLoadMs = 5_000;
 
 export function HostWebView({ session }: { session: WebViewSession }) {
   const { rect, visible } = session;
@@ -182,55 +180,6 @@ export function HostWebView({ session }: { session: WebViewSession }) {
   );
 }
 
-/**
- * Watches the frame for each new load's document, one load at a time; `otherOrigin` gives the address
- * to report when another origin's document has come, or undefined when that is no page.
- */
-function createArrival() {
-  let stop = () => {};
-  return {
-    watch(frame: HTMLIFrameElement, otherOrigin: () => string | undefined) {
-      stop();
-      stop = watchDocument(frame, (url) => {
-        const address = url ?? otherOrigin();
-        if (address !== undefined) webViewLink().report({ type: 'pageArrived', url: address });
-      });
-    },
-    stop: () => stop(),
-  };
-}
-
-/**
- * Calls `arrived` once the frame holds a new document, looking at every animation frame until
- * stopped; returns the way to stop. A document of the app's origin is reported with its address once
- * it has been parsed (its pictures may still be loading). Another origin's cannot be read: the frame's
- * readable document giving way to none is its commit, reported without an address.
- */
-function watchDocument(frame: HTMLIFrameElement, arrived: (url?: string) => void): () => void {
-  const before = readableDocument(frame);
-  let looking = requestAnimationFrame(function look() {
-    const page = readableDocument(frame);
-    if (page === null && before !== null) {
-      arrived();
-      return;
-    }
-    if (page && page !== before && page.URL !== 'about:blank' && page.readyState !== 'loading') {
-      arrived(page.URL);
-      return;
-    }
-    looking = requestAnimationFrame(look);
-  });
-  return () => cancelAnimationFrame(looking);
-}
-
-function readableDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
-
 /** Null when the address answers, else why not. */
 async function probe(url: string): Promise<string | null> {
   try {
@@ -242,57 +191,6 @@ async function probe(url: string): Promise<string | null> {
 }
 
 const sameOrigin = (url: string) => new URL(url, location.href).origin === location.origin;
-
-/** The part of the Navigation API this needs; a page of the app's origin lets the app see where it goes. */
-interface NavigateEvent extends Event {
-  navigationType: NavigationType;
-  destination: { url: string; sameDocument: boolean };
-  downloadRequest: string | null;
-}
-
-function watchNavigations(
-  page: Window,
-  load: { started: (address: string) => void; committed: () => void; inPage: () => void },
-): void {
-  (page as Window & { navigation?: EventTarget }).navigation?.addEventListener('navigate', (event) => {
-    const { navigationType, destination, downloadRequest } = event as NavigateEvent;
-    if (destination.sameDocument) {
-      if (navigationType === 'traverse') load.inPage();
-    } else if (downloadRequest === null && /^https?:/.test(destination.url)) {
-      // A download, or an app-scheme link (mailto:, tel:), loads no page.
-      load.started(destination.url);
-    }
-  });
-  // The page makes way for the next one, whose load is then sure to come.
-  page.addEventListener('pagehide', load.committed);
-}
-
-/**
- * Whether the strip shows: from a load's start to its end, or until no sign of a load has come for
- * `unseenLoadMs`; then `loadedNothing` runs. A load that has reached its page (seen on the app's
- * origin) is waited for to the end. The end of one load leaves the wait running: a second move sent
- * with it may still load nothing.
- */
-function createProgress(show: (loading: boolean) => void, loadedNothing: () => void) {
-  let unseen: ReturnType<typeof setTimeout> | undefined;
-  const stopWaiting = () => clearTimeout(unseen);
-  const waitForSign = () => {
-    stopWaiting();
-    unseen = setTimeout(() => {
-      show(false);
-      loadedNothing();
-    }, unseenLoadMs);
-  };
-  return {
-    started() {
-      show(true);
-      waitForSign();
-    },
-    committed: stopWaiting,
-    ended: () => show(false),
-    dispose: stopWaiting,
-  };
-}
 
 // Only what the settings ask for; never allow-top-navigation, so the page cannot take the tab away.
 function sandboxFor(settings: LaunchSettings): string {
@@ -321,17 +219,6 @@ function frameUrl(frame: HTMLIFrameElement): string | undefined {
 function runInPage(frame: HTMLIFrameElement, script: string): void {
   const page = frame.contentWindow;
   if (page) new Function('window', script)(page);
-}
-
-/** How the page now loaded was reached (a new entry, a replaced one, a move), where the browser tells the app. */
-function loadKind(frame: HTMLIFrameElement): LoadKind | undefined {
-  try {
-    // The Navigation API, not yet in TypeScript's Window.
-    const page = frame.contentWindow as (Window & { navigation?: { activation: NavigationActivation | null } }) | null;
-    return page?.navigation?.activation?.navigationType;
-  } catch {
-    return undefined;
-  }
 }
 
 // A same-origin page reloads itself; another page can only be sent to an address, which the app

@@ -2,7 +2,11 @@
 // views the root holds, the native web view's included: the root intercepts each one before its child
 // takes it (ReactRootView.java onInterceptTouchEvent, dispatchJSTouchEvent; ReactSurfaceView.kt keeps
 // intercepting whatever the child asks), and the touch bubbles from the web view to the view around it.
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
 import * as clock from '../../lib/clock';
+import { drop } from '../../lib/failureLog';
 
 /**
  * A link the page follows on a tap comes within this of the finger's last touch: the click at its
@@ -11,7 +15,7 @@ import * as clock from '../../lib/clock';
 export const tapReachMs = 2_000;
 
 /** On a clock that never jumps: a touch's age, not the time of day. */
-export function createTapReach() {
+function createTapReach() {
   let lastTouch = Number.NEGATIVE_INFINITY;
   let exploringByTouch = false;
   return {
@@ -28,4 +32,16 @@ export function createTapReach() {
     },
     withinReach: (): boolean => exploringByTouch || clock.now() - lastTouch <= tapReachMs,
   };
+}
+
+/** The host view's tap reach, told whether the screen reader explores by touch. */
+export function useTapReach() {
+  const [tapReach] = useState(createTapReach);
+  // On Android React Native's screen reader is touch exploration (AccessibilityInfo.js isScreenReaderEnabled).
+  useEffect(() => {
+    drop(AccessibilityInfo.isScreenReaderEnabled().then(tapReach.exploresByTouch));
+    const reader = AccessibilityInfo.addEventListener('screenReaderChanged', tapReach.exploresByTouch);
+    return () => reader.remove();
+  }, [tapReach]);
+  return tapReach;
 }
