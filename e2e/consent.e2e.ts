@@ -1,7 +1,7 @@
 // The preview's stand-in for Google's consent form: `?consent=eea` plays a device in the EEA.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { type AppLog, expect, openApp, test, waitForApp } from './fixtures';
+import { type AppLog, expect, openApp, servePrivacyPage, test, waitForApp } from './fixtures';
 import { product, siteRoute } from '../test/productSite';
 
 const eea = '/?consent=eea';
@@ -11,6 +11,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Site</h1>' }),
   );
+  await servePrivacyPage(context);
 });
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });

@@ -1,12 +1,13 @@
 // Faults injected through the page's own APIs before the app loads: the app must keep working and
 // write exactly one log line per fault.
-import { expect, openApp, openAppWithStillClock, test, waitForApp } from './fixtures';
+import { expect, openApp, openAppWithStillClock, servePrivacyPage, test, waitForApp } from './fixtures';
 import { home, product, siteRoute } from '../test/productSite';
 
 test.beforeEach(async ({ context }) => {
   await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>page</p>' }),
   );
+  await servePrivacyPage(context);
 });
 
 const failures = (lines: string[]) => lines.filter((line) => line.startsWith('Unobserved failure: '));

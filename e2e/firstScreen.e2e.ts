@@ -3,7 +3,7 @@
 
 import product from '../product.json';
 import { chromiumPath } from '../playwright.config';
-import { expect, holdScript, test, waitForApp, type AppLog } from './fixtures';
+import { expect, holdScript, servePrivacyPage, test, waitForApp, type AppLog } from './fixtures';
 import { frameColourRgb, siteRoute, title } from '../test/productSite';
 
 // The browser's popup blocker on, as in a user's browser: a window opens only within a press's user
@@ -58,6 +58,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
+  await servePrivacyPage(context);
 });
 
 const counterLines = (log: AppLog) => log.lines.filter((line) => line.startsWith('clicksCounter'));

@@ -1,5 +1,7 @@
 // Every browser test fails on a page error or a console error, and can read the app's log lines.
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type FrameLocator, type Page } from '@playwright/test';
+
+import { privacyPage } from '../test/productSite';
 
 export { expect };
 
@@ -78,3 +80,9 @@ export async function holdScript(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** Serves the privacy page the privacy button opens, whatever host the product has it on. */
+export const servePrivacyPage = (context: BrowserContext) =>
+  context.route(privacyPage, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>privacy</title><p>policy</p>' }),
+  );

@@ -37,7 +37,7 @@ test.describe('a page that cannot be loaded', () => {
     log,
   }) => {
     const site = await openedOnDroppedHome(page);
-    await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
+    await log.waitFor(`Page not loaded: ${JSON.stringify(fixtureHomeUrl)} (the browser shows its error page)`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     // Announced when it appears, the Arabic line read as Arabic.
     for (const line of ['تعذّر الاتصال بالموقع', "Can't reach the site"]) {
@@ -141,7 +141,7 @@ test.describe('a page that cannot be loaded', () => {
     await expect(retry(page)).toHaveCount(0);
     await page.clock.runFor(5_000 + beforeLaunch);
     await expectErrorView(page);
-    await log.waitFor(`Page not loaded within 15 s: ${fixtureHomeUrl}`);
+    await log.waitFor(`Page not loaded within 15 s: ${JSON.stringify(fixtureHomeUrl)}`);
 
     site.release();
     await expect(heading(page)).toHaveText('Home');
@@ -173,7 +173,7 @@ test.describe('a page that cannot be loaded', () => {
     await expectErrorView(page);
     await expect
       .poll(() => log.lines.filter((line) => line.startsWith('Page not loaded')))
-      .toEqual([1, 2].map(() => `Page not loaded within 15 s: ${fixtureHomeUrl}`));
+      .toEqual([1, 2].map(() => `Page not loaded within 15 s: ${JSON.stringify(fixtureHomeUrl)}`));
     site.release();
     await expect(heading(page)).toHaveText('Home');
     await expect(page.locator('iframe')).toBeVisible();
@@ -194,7 +194,7 @@ test.describe('a page that cannot be loaded', () => {
     });
     await openAppWithStillClock(page, `http://127.0.0.1:${appPort}/`);
     await expectErrorView(page);
-    expect(lines).toContain(`Page not loaded: ${home} (the probe failed: TypeError: Failed to fetch)`);
+    expect(lines).toContain(`Page not loaded: ${JSON.stringify(home)} (the probe failed: TypeError: Failed to fetch)`);
     expect(requests).toEqual(['GET', 'HEAD']);
 
     answer = 'page';
@@ -209,12 +209,14 @@ test.describe('a page that cannot be loaded', () => {
     log,
   }) => {
     const site = await openedOnDroppedHome(page);
-    await log.waitFor(`Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`);
+    await log.waitFor(`Page not loaded: ${JSON.stringify(fixtureHomeUrl)} (the browser shows its error page)`);
     await page.clock.runFor(16_000);
     // The timer has tried the page again after 5 s, and that failure is its own line; the deadline has none.
     await expect
       .poll(() => log.lines.filter((line) => line.startsWith('Page not loaded')))
-      .toEqual([1, 2].map(() => `Page not loaded: ${fixtureHomeUrl} (the browser shows its error page)`));
+      .toEqual(
+        [1, 2].map(() => `Page not loaded: ${JSON.stringify(fixtureHomeUrl)} (the browser shows its error page)`),
+      );
     expect(site.hits['']).toBe(2);
   });
 

@@ -1,4 +1,4 @@
-import { expect, openApp, test, waitForApp } from './fixtures';
+import { expect, openApp, servePrivacyPage, test, waitForApp } from './fixtures';
 import { frameColourRgb, home, product, siteRoute, storePage, title } from '../test/productSite';
 
 // The product's own website is out of reach here; every visit to it gets a plain page.
@@ -6,6 +6,7 @@ test.beforeEach(async ({ context }) => {
   await context.route(siteRoute, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>site</title><p>page</p>' }),
   );
+  await servePrivacyPage(context);
 });
 
 test('the frame is drawn in the frame colour around the website, with fixed bars', async ({ page, log }) => {

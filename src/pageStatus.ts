@@ -2,7 +2,7 @@
 // user waits for, and the ways a failed page comes back by itself without cutting a load still going.
 import { now } from './lib/clock';
 import { drop } from './lib/failureLog';
-import { log } from './lib/log';
+import { log, quote } from './lib/log';
 import { watchNetwork } from './platform/network';
 import type { WebViewController, WebViewReport } from './platform/webView/types';
 
@@ -69,7 +69,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     // The load goes on behind the error view; a page that finishes after all is shown.
     deadline = setTimeout(() => {
       overdue = true;
-      log(`Page not loaded within ${pageDeadlineMs / 1000} s: ${pageUrl}`);
+      log(`Page not loaded within ${pageDeadlineMs / 1000} s: ${quote(pageUrl)}`);
       fail();
     }, pageDeadlineMs);
   }
@@ -103,7 +103,7 @@ export function createPageStatus(webView: WebViewController, onStatus: (status: 
     loadEnded();
     reconnected = false;
     pageUrl = url;
-    log(`Page not loaded: ${url} (${description})`);
+    log(`Page not loaded: ${quote(url)} (${description})`);
     fail();
     if (retryNow) reload();
   }

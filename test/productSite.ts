@@ -16,3 +16,5 @@ export { product };
 export const siteRoute = new URL(home).origin + '/**';
 /** The frame colour as the browser reports a computed colour: `rgb(r, g, b)`. */
 export const frameColourRgb = `rgb(${[1, 3, 5].map((at) => parseInt(product.frameColour.slice(at, at + 2), 16)).join(', ')})`;
+/** The privacy page's address alone, as the browser suite routes it (its host may be another than the site's). */
+export const privacyPage = (url: URL) => url.href === product.privacyUrl;

@@ -177,7 +177,17 @@ describe('a page that cannot be loaded', () => {
     ]);
     expect(app.busy()).toHaveLength(0);
     expect(app.webViewCalls().slice(2)).toEqual(['webView.show', 'webView.hide']);
-    expect(app.lines()).toEqual([`Page not loaded: ${home} (net::ERR_INTERNET_DISCONNECTED)`]);
+    expect(app.lines()).toEqual([`Page not loaded: ${JSON.stringify(home)} (net::ERR_INTERNET_DISCONNECTED)`]);
+  });
+
+  test('a page with a huge address that fails is still one short line', async () => {
+    const app = await launchedScreen();
+    const huge = `${home}?q=${'x'.repeat(5000)}`;
+    app.report({ type: 'loadFailed', url: huge, description: 'net::ERR_TIMED_OUT' });
+    expect(app.errorView()).not.toBeNull();
+    expect(app.lines()).toEqual([
+      `Page not loaded: ${JSON.stringify(huge.slice(0, 100))}… (${huge.length} characters) (net::ERR_TIMED_OUT)`,
+    ]);
   });
 
   test('Retry reloads the web view, counts nothing and shows progress; a good load then shows the web view', async () => {
@@ -238,7 +248,7 @@ describe('a page that cannot be loaded', () => {
     await app.wait(1);
     expect(app.errorView()).not.toBeNull();
     expect(app.busy()).toHaveLength(0);
-    expect(app.lines()).toEqual([`Page not loaded within 15 s: ${home}`]);
+    expect(app.lines()).toEqual([`Page not loaded within 15 s: ${JSON.stringify(home)}`]);
     // The load is not stopped: the web view got nothing but its launch.
     expect(app.webViewCalls()).toEqual(['webView.close', launchCall(launched)]);
 
@@ -274,7 +284,7 @@ describe('a failed page comes back by itself', () => {
   test('a first page that fails at once is one line, and the deadline never adds a second', async () => {
     const app = await failedScreen();
     await app.wait(60_000);
-    expect(app.lines()).toEqual([`Page not loaded: ${home} (net::ERR_TIMED_OUT)`]);
+    expect(app.lines()).toEqual([`Page not loaded: ${JSON.stringify(home)} (net::ERR_TIMED_OUT)`]);
   });
 
   test.each([
@@ -469,6 +479,9 @@ describe('Retry over the deadline’s view', () => {
     expect(app.busy()).toHaveLength(1);
     await app.wait(1);
     expect(app.errorView()).not.toBeNull();
-    expect(app.lines()).toEqual([`Page not loaded within 15 s: ${home}`, `Page not loaded within 15 s: ${home}`]);
+    expect(app.lines()).toEqual([
+      `Page not loaded within 15 s: ${JSON.stringify(home)}`,
+      `Page not loaded within 15 s: ${JSON.stringify(home)}`,
+    ]);
   });
 });

@@ -37,25 +37,30 @@ describe('the EAS project in product.json', () => {
   const work = mkdtempSync(join(tmpdir(), 'app-eas-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-  test('ships empty, so that `eas init` makes the project', () => {
-    expect([product.expoOwner, product.easProjectId]).toEqual(['', '']);
-    const config = JSON.parse(expoConfig('--json').stdout);
+  /** `expo config --json` in a copy of the app whose product.json has this owner and project. */
+  const configWith = (name: string, expoOwner: string, easProjectId: string) => {
+    const project = join(work, name);
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'public']) {
+      cpSync(join(root, entry), join(project, entry), { recursive: true });
+    }
+    writeFileSync(join(project, 'product.json'), JSON.stringify({ ...product, expoOwner, easProjectId }));
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+    const shown = expoConfigIn(project, '--json');
+    expect(shown.status).toBe(0);
+    return JSON.parse(shown.stdout);
+  };
+
+  // As the repository ships them, so that `eas init` makes the project; an owner's filled-in ones
+  // leave this test as it is.
+  test('left empty, reach no config, so that `eas init` makes the project', () => {
+    const config = configWith('empty', '', '');
     expect(config.owner).toBeUndefined();
     expect(config.extra.eas).toBeUndefined();
   });
 
   test('filled in, reaches the config eas-cli reads, beside what the plugins add to extra', () => {
     const easProjectId = '0f3c2a1e-5b6d-4c7e-8f90-a1b2c3d4e5f6';
-    const project = join(work, 'project');
-    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'public']) {
-      cpSync(join(root, entry), join(project, entry), { recursive: true });
-    }
-    const filled = { ...product, expoOwner: 'site-owner', easProjectId };
-    writeFileSync(join(project, 'product.json'), JSON.stringify(filled));
-    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    const shown = expoConfigIn(project, '--json');
-    expect(shown.status).toBe(0);
-    const config = JSON.parse(shown.stdout);
+    const config = configWith('filled', 'site-owner', easProjectId);
     expect(config.owner).toBe('site-owner');
     expect(config.extra).toEqual({ eas: { projectId: easProjectId }, supportsRTL: false });
   });

@@ -25,7 +25,8 @@ const otherProduct: typeof product = {
   versionName: '2.3.0',
   versionCode: 23,
   allMyAppsUrl: 'https://play.google.com/store/apps/developer?id=Mathora+Org',
-  privacyUrl: 'https://lessons.mathora.example/legal/privacy/',
+  // On another host than the site's, as an owner's legal pages may be.
+  privacyUrl: 'https://legal.mathora.example/privacy/',
   appID: 'ca-app-pub-1234567890123456~9876543210',
   bannerID: 'ca-app-pub-1234567890123456/1111111111',
   interstatialID: 'ca-app-pub-1234567890123456/2222222222',
@@ -52,6 +53,8 @@ const suites = [
   'test/native/ads.test.tsx',
   'test/native/outsideLinks.test.tsx',
   'test/native/screen.test.tsx',
+  // The EAS project filled in, as `eas init` leaves it.
+  'test/build/config.test.ts',
   // The Hermes bundle and the native project that prebuild writes: package, label, App Links hosts.
   'test/build/android.test.ts',
 ];

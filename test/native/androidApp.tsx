@@ -139,7 +139,9 @@ export async function startAndroidApp(
       send('onLoadingProgress', { url, progress: 0.1 });
       send('onLoadingFinish', { url, loading: false });
       const error = send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
-      send('onLoadingStart', { url, loading: true });
+      // The error page's start: loading is false while the load has failed (RNCWebViewClient.java:237
+      // sets mLastLoadFailed, :310 reads it), until the next onPageStarted.
+      send('onLoadingStart', { url, loading: false });
       send('onLoadingProgress', { url, progress: 1 });
       return error;
     },
@@ -208,7 +210,7 @@ export async function startAndroidApp(
           send('onLoadingProgress', { url, progress: 0.1 });
           send('onLoadingFinish', { url, loading: false });
           send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
-          send('onLoadingStart', { url, loading: true });
+          send('onLoadingStart', { url, loading: false });
           send('onLoadingProgress', { url, progress: 1 });
         }
       }

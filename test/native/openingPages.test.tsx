@@ -422,7 +422,7 @@ describe('the cache mode as NetInfo reports the network', () => {
     expect(app.native.commands.reload).toHaveBeenCalledTimes(1);
     expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(app.logged('Page not loaded')).toEqual([
-      `Page not loaded on a network Android has not validated, opened from the cache: ${lesson} (net::ERR_NAME_NOT_RESOLVED)`,
+      `Page not loaded on a network Android has not validated, opened from the cache: ${JSON.stringify(lesson)} (net::ERR_NAME_NOT_RESOLVED)`,
     ]);
     app.loadsPage(lesson);
     expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();

@@ -8,11 +8,16 @@ import { home, startAndroidApp } from './androidApp';
 const privacy = product.privacyUrl;
 const pdf = `${home}files/lesson-1.pdf`;
 
-/** The app on a phone with these browsers (Chrome alone, unless told). */
-async function startApp(browsers: { customTabsBrowsers?: string[]; plainBrowsers?: string[] } = {}) {
+/** The app on a phone with these browsers (Chrome alone, unless told), and the product's privacy page unless told. */
+async function startApp(
+  browsers: { customTabsBrowsers?: string[]; plainBrowsers?: string[] } = {},
+  privacyUrl?: string,
+) {
   const app = await startAndroidApp(async ({ RN, android }) => {
     android.linkingOnAndroid(RN);
     Object.assign(android.phoneApps, browsers);
+    // The fresh process's product.json, which the app reads as it starts.
+    if (privacyUrl) (require('../../product.json') as typeof product).privacyUrl = privacyUrl;
   });
   const source = () => app.webView().props.source;
   return {
@@ -147,36 +152,55 @@ test.each([
   expect(app.source()).toEqual({ uri: home });
 });
 
+// Where the system takes the privacy page depends on its host: one of the site's is this app's
+// verified App Link, any other a browser's. Each case has a privacy page of its own, so that the
+// product's own address changes no result.
 describe('the privacy page on a phone without a browser that offers Custom Tabs still opens', () => {
   const plainBrowser = 'org.mozilla.focus';
+  const onSite = new URL('privacy-policy/', home).href;
+  const elsewhere = 'https://legal.example.org/privacy/';
   test.each([
     {
       phone: 'with a browser that has none: in that browser, as a page of its own',
+      privacy: onSite,
       browsers: { customTabsBrowsers: [], plainBrowsers: [plainBrowser] },
-      landed: [[privacy, plainBrowser]],
+      landed: [[onSite, plainBrowser]],
       shown: home,
       lines: [],
     },
     {
       // Android's own VIEW intent, which the verified App Link hands back to this app.
       phone: 'with no browser at all: through the system, and so in the web view',
+      privacy: onSite,
       browsers: { customTabsBrowsers: [], plainBrowsers: [] },
-      landed: [[privacy, product.appPackage]],
-      shown: privacy,
+      landed: [[onSite, product.appPackage]],
+      shown: onSite,
       lines: [],
     },
     {
       phone: 'whose browser refuses it: through the system, with one line',
+      privacy: onSite,
       browsers: { customTabsBrowsers: ['com.android.chrome'], plainBrowsers: [] },
       refused: true,
-      landed: [[privacy, product.appPackage]],
-      shown: privacy,
+      landed: [[onSite, product.appPackage]],
+      shown: onSite,
       lines: [
-        `Browser did not open ${JSON.stringify(privacy)}, the system did: Error: No matching browser activity found`,
+        `Browser did not open ${JSON.stringify(onSite)}, the system did: Error: No matching browser activity found`,
       ],
     },
-  ])('$phone', async ({ browsers, refused, landed, shown, lines }) => {
-    const app = await startApp(browsers);
+    {
+      phone: 'whose browser refuses a privacy page on another site: through the system, to that browser, with one line',
+      privacy: elsewhere,
+      browsers: { customTabsBrowsers: ['com.android.chrome'], plainBrowsers: [] },
+      refused: true,
+      landed: [[elsewhere, 'com.android.chrome']],
+      shown: home,
+      lines: [
+        `Browser did not open ${JSON.stringify(elsewhere)}, the system did: Error: No matching browser activity found`,
+      ],
+    },
+  ])('$phone', async ({ privacy, browsers, refused, landed, shown, lines }) => {
+    const app = await startApp(browsers, privacy);
     if (refused) {
       const { nativeModule } = require('../fakes/expoWebBrowser') as typeof import('../fakes/expoWebBrowser');
       nativeModule.openBrowserAsync.mockRejectedValueOnce(new Error('No matching browser activity found'));

@@ -33,7 +33,9 @@ describe('pages that fail on Android', () => {
     expect(error.isDefaultPrevented()).toBe(true);
     expect(app.screen.queryByText('Error loading page')).toBeNull();
     expect(app.frameOpacity()).toBe(0);
-    expect(app.logged('Page not loaded')).toEqual([`Page not loaded: ${home} (net::ERR_INTERNET_DISCONNECTED)`]);
+    expect(app.logged('Page not loaded')).toEqual([
+      `Page not loaded: ${JSON.stringify(home)} (net::ERR_INTERNET_DISCONNECTED)`,
+    ]);
 
     app.press('Retry');
     await app.settle();
@@ -76,7 +78,7 @@ describe('pages that fail on Android', () => {
       app.serverAnswers(home, statusCode, description, body);
       expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
       expect(app.frameOpacity()).toBe(0);
-      expect(app.logged('Page not loaded')).toEqual([`Page not loaded: ${home} (${line})`]);
+      expect(app.logged('Page not loaded')).toEqual([`Page not loaded: ${JSON.stringify(home)} (${line})`]);
 
       await app.rtl.act(() => jest.advanceTimersByTimeAsync(5_000));
       expect(reloads()).toBe(1);
@@ -138,9 +140,9 @@ describe('pages that fail on Android', () => {
     app.network(online);
     expect(reloads()).toBe(3);
     expect(app.logged('Page not loaded')).toEqual([
-      `Page not loaded: ${home} (net::ERR_TIMED_OUT)`,
-      `Page not loaded: ${home} (net::ERR_NETWORK_CHANGED)`,
-      `Page not loaded: ${home} (net::ERR_NAME_NOT_RESOLVED)`,
+      `Page not loaded: ${JSON.stringify(home)} (net::ERR_TIMED_OUT)`,
+      `Page not loaded: ${JSON.stringify(home)} (net::ERR_NETWORK_CHANGED)`,
+      `Page not loaded: ${JSON.stringify(home)} (net::ERR_NAME_NOT_RESOLVED)`,
     ]);
     expect(app.logged('clicksCounter')).toEqual([]);
   });
@@ -232,7 +234,9 @@ describe('pages that fail on Android', () => {
     app.send('onRenderProcessGone', { url: `${home}a/`, didCrash: true });
     expect(app.native.made.count).toBe(madeBefore + 1);
     expect(app.webView().props.source).toEqual({ uri: `${home}a/` });
-    expect(app.logged('Web view renderer')).toEqual([`Web view renderer crashed: drawn anew at ${home}a/`]);
+    expect(app.logged('Web view renderer')).toEqual([
+      `Web view renderer crashed: drawn anew at ${JSON.stringify(`${home}a/`)}`,
+    ]);
 
     app.loadsPage(`${home}a/`);
     app.press('Reload');
@@ -258,9 +262,9 @@ describe('pages that fail on Android', () => {
     expect(drawnViews()).toBe(0);
     expect(app.screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(app.lines().filter((line) => !line.startsWith('BannerAd'))).toEqual([
-      `Web view renderer crashed: drawn anew at ${lesson}`,
-      `Web view renderer was stopped by the system: drawn anew at ${lesson}`,
-      `Page not loaded: ${lesson} (the renderer crashed, 3 times)`,
+      `Web view renderer crashed: drawn anew at ${JSON.stringify(lesson)}`,
+      `Web view renderer was stopped by the system: drawn anew at ${JSON.stringify(lesson)}`,
+      `Page not loaded: ${JSON.stringify(lesson)} (the renderer crashed, 3 times)`,
     ]);
 
     // Retry draws the page once more; dying again, it is the error view at once.
@@ -280,7 +284,9 @@ describe('pages that fail on Android', () => {
     app.loadsPage(home);
     app.send('onRenderProcessGone', { url: home, didCrash: true });
     expect(drawnViews()).toBe(1);
-    expect(app.logged('Web view renderer').at(-1)).toBe(`Web view renderer crashed: drawn anew at ${home}`);
+    expect(app.logged('Web view renderer').at(-1)).toBe(
+      `Web view renderer crashed: drawn anew at ${JSON.stringify(home)}`,
+    );
   });
 
   // A phone short of memory ends a background app's renderer (didCrash false), often; the page is
@@ -308,7 +314,9 @@ describe('pages that fail on Android', () => {
       expect(app.native.made.count).toBe(errorView ? 3 : 7);
       expect(app.screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(errorView);
       expect(app.logged('Page not loaded')).toEqual(
-        errorView ? [`Page not loaded: ${lesson} (the renderer was stopped by the system, 3 times)`] : [],
+        errorView
+          ? [`Page not loaded: ${JSON.stringify(lesson)} (the renderer was stopped by the system, 3 times)`]
+          : [],
       );
     },
   );
@@ -351,7 +359,7 @@ describe('pages that fail on Android', () => {
       expect(app.screen.queryByRole('button', { name: 'Retry' })).toBeNull();
       expect(app.lines().filter((line) => !line.startsWith('BannerAd'))).toEqual([
         ...(late ? [`Not loaded in the view: ${JSON.stringify(url)} (net::ERR_UNKNOWN_URL_SCHEME)`] : []),
-        `Web view renderer was stopped by the system: drawn anew at ${lesson}`,
+        `Web view renderer was stopped by the system: drawn anew at ${JSON.stringify(lesson)}`,
       ]);
     });
 

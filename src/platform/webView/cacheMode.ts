@@ -1,7 +1,7 @@
 // Where the web view's loads come from, the network or its cache, as the network changes.
 import { useEffect, useState, type RefObject } from 'react';
 
-import { log } from '../../lib/log';
+import { log, quote } from '../../lib/log';
 import { currentConnection, watchConnection } from '../network';
 
 /**
@@ -37,7 +37,9 @@ export function useCacheMode(appCache: boolean, page: RefObject<{ reload(): void
     /** A web page failed to load: true when it opens from the cache instead, false when it failed. */
     opensFromCache(url: string, description: string): boolean {
       if (network.connection !== 'unvalidated' || network.failedThere || !appCache) return false;
-      log(`Page not loaded on a network Android has not validated, opened from the cache: ${url} (${description})`);
+      log(
+        `Page not loaded on a network Android has not validated, opened from the cache: ${quote(url)} (${description})`,
+      );
       setNetwork((now) => ({ ...now, failedThere: true }));
       return true;
     },

@@ -115,7 +115,7 @@ export function createLoadReports(sides: LoadSides) {
       const cause = didCrash ? 'crashed' : 'was stopped by the system';
       loadEnded();
       sides.drawAnew(url, drawAnew);
-      if (drawAnew) log(`Web view renderer ${cause}: drawn anew at ${url}`);
+      if (drawAnew) log(`Web view renderer ${cause}: drawn anew at ${quote(url)}`);
       else sides.report({ type: 'loadFailed', url, description: `the renderer ${cause}, ${count} times` });
     },
   };
