@@ -11,9 +11,10 @@ const webAsyncStorage = path.join(__dirname, 'src/platform/asyncStorage.web.ts')
 // On Android the app's imports of the ads library get only the modules it uses (metro/googleMobileAds.android.js),
 // which names them by their files in the library's src/ (its `exports` map opens only the index), and
 // @iabtcf/core, which only AdsConsent's TC string decoding needs, is left out (metro/iabtcfLeftOut.js).
-// Two more libraries are taken by file there, past indexes that add what the app never uses: the
-// safe area's (metro/safeAreaContext.android.js, without SafeAreaView) and AsyncStorage's (its
-// AsyncStorage module alone, without the useAsyncStorage hook).
+// Three more libraries are taken by file there, past indexes that add what the app never uses or
+// only pass it on: the safe area's (metro/safeAreaContext.android.js, without SafeAreaView),
+// AsyncStorage's (its AsyncStorage module alone, without the useAsyncStorage hook) and the splash
+// screen's (its module, which the index re-exports whole).
 const adsLibrary = 'react-native-google-mobile-ads';
 const adsLibraryDir = path.dirname(require.resolve(`${adsLibrary}/package.json`));
 const androidAds = path.join(__dirname, 'metro/googleMobileAds.android.js');
@@ -21,6 +22,11 @@ const iabtcfLeftOut = path.join(__dirname, 'metro/iabtcfLeftOut.js');
 const androidSafeArea = path.join(__dirname, 'metro/safeAreaContext.android.js');
 const asyncStorage = '@react-native-async-storage/async-storage';
 const asyncStorageModule = path.join(path.dirname(require.resolve(`${asyncStorage}/package.json`)), 'src/AsyncStorage');
+const splashScreen = 'expo-splash-screen';
+const splashScreenModule = path.join(
+  path.dirname(require.resolve(`${splashScreen}/package.json`)),
+  'build/SplashScreen',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -35,6 +41,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@iabtcf/core') return { type: 'sourceFile', filePath: iabtcfLeftOut };
     if (moduleName === 'react-native-safe-area-context') return { type: 'sourceFile', filePath: androidSafeArea };
     if (moduleName === asyncStorage) return resolve(context, asyncStorageModule, platform);
+    if (moduleName === splashScreen) return resolve(context, splashScreenModule, platform);
   }
   return resolve(context, moduleName, platform);
 };

@@ -38,30 +38,32 @@ function reExports(file: string): Map<string, string> {
   return names;
 }
 
-/** The values (not types) the app's sources import from `library`; `default` for its default. */
+/** The values (not types) the app's sources (the entry and src/) import from `library`; `default` for its default. */
 function appImportsOf(library: string): Set<string> {
   const names = new Set<string>();
-  const visit = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) visit(path);
-      else if (/\.tsx?$/.test(entry.name)) {
-        const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
-        for (const statement of source.statements) {
-          if (!ts.isImportDeclaration(statement) || (statement.moduleSpecifier as ts.StringLiteral).text !== library)
-            continue;
-          const clause = statement.importClause;
-          if (!clause || clause.isTypeOnly) continue;
-          if (clause.name) names.add('default');
-          if (clause.namedBindings && ts.isNamedImports(clause.namedBindings)) {
-            for (const element of clause.namedBindings.elements) {
-              if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
-            }
-          }
+  const read = (path: string) => {
+    const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) || (statement.moduleSpecifier as ts.StringLiteral).text !== library)
+        continue;
+      const clause = statement.importClause;
+      if (!clause || clause.isTypeOnly) continue;
+      if (clause.name) names.add('default');
+      if (clause.namedBindings && ts.isNamedImports(clause.namedBindings)) {
+        for (const element of clause.namedBindings.elements) {
+          if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
         }
       }
     }
   };
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name)) read(path);
+    }
+  };
+  read(join(root, 'index.ts'));
   visit(join(root, 'src'));
   return names;
 }
@@ -163,9 +165,9 @@ describe('Android build', () => {
     });
   });
 
-  // The safe area's library and AsyncStorage are taken by file too (metro.config.js), past the parts of
-  // their indexes the app never uses.
-  test('holds neither SafeAreaView nor the useAsyncStorage hook, and the safe area entry answers every name the app imports', () => {
+  // The safe area's library, AsyncStorage and the splash screen are taken by file too (metro.config.js),
+  // past the parts of their indexes the app never uses.
+  test('holds neither SafeAreaView, the useAsyncStorage hook nor the splash screen index, and each module taken answers every name the app imports', () => {
     const inLibrary = (library: string, file: string) =>
       sources.some((source) => source.endsWith(`/${library}/${file}`));
     const safeArea = 'react-native-safe-area-context';
@@ -188,6 +190,13 @@ describe('Android build', () => {
       ]);
     }
     expect(appImportsOf(asyncStorage)).toEqual(new Set(['default']));
+    const splashScreen = 'expo-splash-screen';
+    const splashModule = `build/SplashScreen.native.js`;
+    expect([inLibrary(splashScreen, 'build/index.js'), inLibrary(splashScreen, splashModule)]).toEqual([false, true]);
+    const splash = readFileSync(join(dirname(require.resolve(`${splashScreen}/package.json`)), splashModule), 'utf8');
+    for (const name of appImportsOf(splashScreen)) {
+      expect([name, splash]).toEqual([name, expect.stringMatching(new RegExp(`export (async )?function ${name}\\b`))]);
+    }
   });
 
   describe('the generated native project', () => {
