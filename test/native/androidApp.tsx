@@ -88,6 +88,20 @@ export async function startAndroidApp(
     return event;
   };
   const lines = () => log.mock.calls.map(([line]) => String(line));
+  /**
+   * onReceivedError sends a finish first, then the error; the error page then commits (a start) and
+   * loads, and its onPageFinished sends nothing, as the last load failed.
+   */
+  const failsToLoad = (url: string, description: string) => {
+    send('onLoadingProgress', { url, progress: 0.1 });
+    send('onLoadingFinish', { url, loading: false });
+    const error = send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
+    // The error page's start: loading is false while the load has failed (RNCWebViewClient.java:237
+    // sets mLastLoadFailed, :310 reads it), until the next onPageStarted.
+    send('onLoadingStart', { url, loading: false });
+    send('onLoadingProgress', { url, progress: 1 });
+    return error;
+  };
   const settle = () => rtl.act(async () => {});
   return {
     rtl,
@@ -131,20 +145,7 @@ export async function startAndroidApp(
       send('onLoadingProgress', { url, progress: 1 });
       send('onLoadingFinish', { url, loading: false });
     },
-    /**
-     * onReceivedError sends a finish first, then the error; the error page then commits (a start) and
-     * loads, and its onPageFinished sends nothing, as the last load failed.
-     */
-    failsToLoad(url: string, description: string) {
-      send('onLoadingProgress', { url, progress: 0.1 });
-      send('onLoadingFinish', { url, loading: false });
-      const error = send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
-      // The error page's start: loading is false while the load has failed (RNCWebViewClient.java:237
-      // sets mLastLoadFailed, :310 reads it), until the next onPageStarted.
-      send('onLoadingStart', { url, loading: false });
-      send('onLoadingProgress', { url, progress: 1 });
-      return error;
-    },
+    failsToLoad,
     /**
      * The server answers with an error status. RNCWebViewClient.java:252 onReceivedHttpError sends it
      * for the main frame as the response comes (AwContentsClientBridge.onReceivedHttpError posts it then).
@@ -205,14 +206,7 @@ export async function startAndroidApp(
       const answer = native.answerFor(lockIdentifier);
       if (frame === 'top') {
         if (!late && answer === false) send('onLoadingFinish', { url, loading: false });
-        if (late && !/^https?:/i.test(url)) {
-          const description = 'net::ERR_UNKNOWN_URL_SCHEME';
-          send('onLoadingProgress', { url, progress: 0.1 });
-          send('onLoadingFinish', { url, loading: false });
-          send('onLoadingError', { url, code: native.errorCodeOf(description), description, loading: false });
-          send('onLoadingStart', { url, loading: false });
-          send('onLoadingProgress', { url, progress: 1 });
-        }
+        if (late && !/^https?:/i.test(url)) failsToLoad(url, 'net::ERR_UNKNOWN_URL_SCHEME');
       }
       return answer;
     },
